@@ -1,0 +1,55 @@
+import type { ExpoConfig } from 'expo/config';
+
+// Build settings. Every value can be set from the environment at build time; the defaults point at
+// the stand-in back end on loopback so that a fresh clone runs. A release build sets the real values.
+const standIn = process.env.LUNET_STAND_IN_ORIGIN ?? 'http://127.0.0.1:8787';
+
+function setting(name: string, fallback: string): string {
+  const value = process.env[name];
+  return value === undefined || value === '' ? fallback : value;
+}
+
+export const buildSettings = {
+  apiBaseUrl: setting('LUNET_API_BASE_URL', `${standIn}/v1.3`),
+  // HTTP Basic client credential (Base64 of client id and secret).
+  clientCredential: setting('LUNET_CLIENT_CREDENTIAL', 'bHVuZXQ6bHVuZXRfc2VjcmV0'),
+  mediaBaseUrl: setting('LUNET_MEDIA_BASE_URL', `${standIn}/media/`),
+  objectStoreUploadUrl: setting('LUNET_OBJECT_STORE_UPLOAD_URL', `${standIn}/qiniu`),
+  webBaseUrl: setting('LUNET_WEB_BASE_URL', `${standIn}/web/`),
+  miniProgramApiBaseUrl: setting('LUNET_MINI_PROGRAM_API_BASE_URL', `${standIn}/v1.3`),
+  defaultMiniProgramId: setting('LUNET_DEFAULT_MINI_PROGRAM_ID', '__UNI__A1B2C3D'),
+  partnerRegisterUrl: setting('LUNET_PARTNER_REGISTER_URL', `${standIn}/partner/register/`),
+  partnerH5Url: setting('LUNET_PARTNER_H5_URL', `${standIn}/partner/tax/`),
+  partnerIncomeH5Url: setting('LUNET_PARTNER_INCOME_H5_URL', `${standIn}/partner/income/`),
+  partnerBusinessWebsite: setting('LUNET_PARTNER_BUSINESS_WEBSITE', `${standIn}/partner/`),
+  pcUploadUrl: setting('LUNET_PC_UPLOAD_URL', `${standIn}/web/upload.html`),
+  icpLookupUrl: setting('LUNET_ICP_LOOKUP_URL', `${standIn}/web/icp.html`),
+  icpFilingNumber: setting('LUNET_ICP_FILING_NUMBER', '京ICP备00000000号-1A'),
+  customerServicePhone: setting('LUNET_CUSTOMER_SERVICE_PHONE', '400-000-0000'),
+  loginAesKey: setting('LUNET_LOGIN_AES_KEY', '0123456789abcdef0123456789abcdef'),
+  weChatAppId: setting('LUNET_WECHAT_APP_ID', 'wx0000000000000000'),
+  pushAppKey: setting('LUNET_PUSH_APP_KEY', '000000000000000000000000'),
+  analyticsAppKeyAndroid: setting('LUNET_ANALYTICS_APP_KEY_ANDROID', '000000000000000000000000'),
+  analyticsAppKeyIos: setting('LUNET_ANALYTICS_APP_KEY_IOS', '000000000000000000000000'),
+  locationApiKeyAndroid: setting('LUNET_LOCATION_API_KEY_ANDROID', '00000000000000000000000000000000'),
+  locationApiKeyIos: setting('LUNET_LOCATION_API_KEY_IOS', '00000000000000000000000000000000'),
+  developerAccessCode: setting('LUNET_DEVELOPER_ACCESS_CODE', 'lunet000'),
+  placeholderFileUrl: setting('LUNET_PLACEHOLDER_FILE_URL', `${standIn}/media/placeholder.png`),
+};
+
+export type BuildSettings = typeof buildSettings;
+
+const config: ExpoConfig = {
+  name: 'Lunet代表',
+  slug: 'lunet-client',
+  version: '1.0.0',
+  orientation: 'portrait',
+  userInterfaceStyle: 'automatic',
+  scheme: 'lunet',
+  android: { package: 'com.lunet.client' },
+  web: { bundler: 'metro', output: 'single' },
+  plugins: ['expo-image', 'expo-status-bar', 'expo-secure-store', ['expo-splash-screen', { backgroundColor: '#E8E1FF' }]],
+  extra: buildSettings,
+};
+
+export default config;

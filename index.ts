@@ -1,0 +1,5 @@
+import { registerRootComponent } from 'expo';
+
+import { LunetApp } from './src/main';
+
+registerRootComponent(LunetApp);

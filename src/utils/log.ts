@@ -1,0 +1,36 @@
+// The app's two log levels. Lines go to the console and to any sink a test or the debug viewer adds.
+// Callers never pass a token, credential, SMS code or password.
+export type LogLevel = 'e' | 'd';
+export type LogSink = (level: LogLevel, line: string) => void;
+
+const sinks = new Set<LogSink>();
+
+function format(parts: unknown[]): string {
+  return parts
+    .map((part) => {
+      if (typeof part === 'string') return part;
+      if (part instanceof Error) return `${part.name}: ${part.message}`;
+      try {
+        return JSON.stringify(part);
+      } catch {
+        return String(part);
+      }
+    })
+    .join(' ');
+}
+
+function emit(level: LogLevel, parts: unknown[]): void {
+  const line = format(parts);
+  if (level === 'e') console.error(line);
+  else if (__DEV__) console.log(line);
+  sinks.forEach((sink) => sink(level, line));
+}
+
+export const Log = {
+  e: (...parts: unknown[]): void => emit('e', parts),
+  d: (...parts: unknown[]): void => emit('d', parts),
+  addSink(sink: LogSink): () => void {
+    sinks.add(sink);
+    return () => sinks.delete(sink);
+  },
+};
