@@ -1,0 +1,6 @@
+export enum IconType {
+  success = 'success',
+  error = 'error',
+  info = 'info',
+  none = 'none',
+}
