@@ -5,3 +5,10 @@ jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock
 
 jest.mock('@react-native-community/netinfo', () => require('@react-native-community/netinfo/jest/netinfo-mock.js'));
 
+
+// The build settings a real build reads from app.config.ts's `extra`.
+jest.mock('expo-constants', () => {
+  const { buildSettings } = jest.requireActual('./app.config');
+  const constants = { expoConfig: { name: 'Lunet代表', extra: buildSettings } };
+  return { __esModule: true, default: constants, ...constants };
+});
