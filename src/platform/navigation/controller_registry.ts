@@ -6,7 +6,7 @@ export type ControllerType<T extends Controller> = abstract new (...args: any[])
 type Entry = {
   factory: () => Controller;
   instance?: Controller;
-  // The route that registered the lazy factory; its instance belongs to the route current at creation.
+  // The route whose binding registered the factory owns the instance; else the route current at creation.
   owner: string | null;
   permanent: boolean;
 };
@@ -41,7 +41,12 @@ class ControllerRegistry {
 
   lazyPut<T extends Controller>(type: ControllerType<T>, factory: () => T, tag?: string): void {
     const key = keyOf(type, tag);
-    if (this._entries.has(key)) return;
+    const existing = this._entries.get(key);
+    if (existing) {
+      // The first factory stays; a route that registers it again owns the next instance.
+      if (!existing.instance && !existing.permanent) existing.owner = this._currentRoute;
+      return;
+    }
     this._entries.set(key, { factory, owner: this._currentRoute, permanent: false });
   }
 
@@ -65,7 +70,7 @@ class ControllerRegistry {
     if (!entry.instance) {
       const instance = entry.factory();
       entry.instance = instance;
-      const owner = entry.permanent ? null : (this._currentRoute ?? entry.owner);
+      const owner = entry.permanent ? null : (entry.owner ?? this._currentRoute);
       if (owner !== null) {
         let owned = this._routeInstances.get(owner);
         if (!owned) this._routeInstances.set(owner, (owned = new Set()));
