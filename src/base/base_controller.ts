@@ -1,0 +1,184 @@
+import { action, makeObservable, observable, runInAction } from 'mobx';
+
+import type { BaseResponse } from '../common/http/base_response';
+import { ResultException } from '../common/http/result_exception';
+import { Controller } from '../platform/navigation/controller';
+import { ConnectivityState, ConnectivityUtils } from '../utils/connectivity_utils';
+import { Log } from '../utils/log';
+import { LoadingOverlay } from '../widget/loading/loading_overlay';
+import { LoadState, type LoadingType } from '../widget/state/load_state';
+import { KqToast } from '../widget/toast/kq_toast';
+
+export const OFFLINE_MESSAGE = '网络异常，请检查你的网络';
+const OFFLINE_DELAY_MS = 1000;
+
+export type OnError = (exception: ResultException) => void;
+export type OnFail<T = unknown> = (response: BaseResponse<T>) => void;
+export type OnSuccess<T = unknown> = (data: T | null) => void;
+
+// What one request's outcome does: `fault` covers anything that is neither an answer nor a
+// ResultException, and a callback that throws.
+export type RequestOutcome<T> = {
+  answer: (response: BaseResponse<T>) => void;
+  error: (exception: ResultException) => void;
+  fault: () => void;
+};
+
+const LOADING_STATES = new Map<string, LoadState>([
+  ['simpleShimmerLoading', LoadState.simpleShimmerLoading],
+  ['listShimmerLoading', LoadState.listShimmerLoading],
+  ['detailShimmerLoading', LoadState.detailShimmerLoading],
+  ['loading', LoadState.loading],
+  ['noLoading', LoadState.success],
+]);
+
+// The base of every page controller that loads data: the page's load state and the one routine
+// through which a page runs a request.
+export class BaseController extends Controller {
+  loadState: LoadState = LoadState.detailShimmerLoading;
+  httpErrorMsg = '';
+
+  constructor() {
+    super();
+    makeObservable(this, {
+      loadState: observable,
+      httpErrorMsg: observable,
+      httpManager: action,
+      toastError: action,
+      toastFail: action,
+      keepPage: action,
+      keepPageToastError: action,
+      keepPageToastFail: action,
+      failPageToastError: action,
+      failPageToastFail: action,
+    });
+  }
+
+  onReady(): void {
+    let closed = false;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    this.addDisposer(() => {
+      closed = true;
+      clearTimeout(timer);
+    });
+    ConnectivityUtils.checkConnectivity().then(
+      (state) => {
+        if (closed || state !== ConnectivityState.none) return;
+        timer = setTimeout(
+          action(() => {
+            this.loadState = LoadState.fail;
+            this.httpErrorMsg = OFFLINE_MESSAGE;
+          }),
+          OFFLINE_DELAY_MS,
+        );
+      },
+      (error: unknown) => Log.e('BaseController connectivity check failed', error),
+    );
+  }
+
+  // Returns at once; exactly one of the callbacks receives the outcome.
+  httpManager<T>(
+    future: Promise<BaseResponse<T>>,
+    loadingType: LoadingType,
+    onError: OnError,
+    onFail: OnFail<T>,
+    onSuccess: OnSuccess<T>,
+  ): void {
+    this.applyLoadingType(loadingType, (state) => (this.loadState = state));
+    this.settle(future, {
+      answer: (response) => {
+        if (response.success === true) {
+          this.dismissLoadingOverlay();
+          this.loadState = response.data === null ? LoadState.empty : LoadState.success;
+          onSuccess(response.data);
+          return;
+        }
+        this.loadState = LoadState.fail;
+        this.dismissLoadingOverlay();
+        onFail(response);
+        Log.e(
+          `BaseGetController handleRequest fail 1 ====> code: ${response.code} message: ${response.message},data: ${JSON.stringify(response.data)}`,
+        );
+      },
+      error: (exception) => {
+        if (loadingType !== 'noLoading') {
+          this.loadState = LoadState.fail;
+          this.httpErrorMsg = exception.msg;
+        }
+        this.dismissLoadingOverlay();
+        onError(exception);
+      },
+      fault: () => (this.loadState = LoadState.fail),
+    });
+  }
+
+  dismissLoadingOverlay(): void {
+    if (LoadingOverlay.visible) LoadingOverlay.dismiss();
+  }
+
+  // "showLoadingDialog" shows the overlay; the other known types set the page's state.
+  protected applyLoadingType(loadingType: LoadingType, setState: (state: LoadState) => void): void {
+    if (loadingType === 'showLoadingDialog') {
+      LoadingOverlay.show();
+      return;
+    }
+    const state = LOADING_STATES.get(loadingType);
+    if (state !== undefined) setState(state);
+  }
+
+  // Runs the outcome in one action; nothing escapes as an unhandled rejection or leaves the overlay up.
+  protected settle<T>(future: Promise<BaseResponse<T>>, outcome: RequestOutcome<T>): void {
+    const run = (step: () => void): void =>
+      runInAction(() => {
+        try {
+          step();
+        } catch (error) {
+          Log.e('BaseController request handling failed', error);
+          this.dismissLoadingOverlay();
+          outcome.fault();
+        }
+      });
+    void future.then(
+      (response) => run(() => outcome.answer(response)),
+      (error: unknown) =>
+        run(() => {
+          if (!(error instanceof ResultException)) throw error;
+          outcome.error(error);
+        }),
+    );
+  }
+
+  // Shared request callbacks, bound so pages pass them as they are.
+
+  toastError = (exception: ResultException): void => {
+    KqToast.show(exception.msg);
+  };
+
+  toastFail = (response: BaseResponse<unknown>): void => {
+    KqToast.show(response.message ?? '');
+  };
+
+  keepPage = (): void => {
+    this.loadState = LoadState.success;
+  };
+
+  keepPageToastError = (exception: ResultException): void => {
+    this.loadState = LoadState.success;
+    KqToast.show(exception.msg);
+  };
+
+  keepPageToastFail = (response: BaseResponse<unknown>): void => {
+    this.loadState = LoadState.success;
+    KqToast.show(response.message ?? '');
+  };
+
+  failPageToastError = (exception: ResultException): void => {
+    this.loadState = LoadState.fail;
+    KqToast.show(exception.msg);
+  };
+
+  failPageToastFail = (response: BaseResponse<unknown>): void => {
+    this.loadState = LoadState.fail;
+    KqToast.show(response.message ?? '');
+  };
+}

@@ -1,0 +1,40 @@
+import { action, makeObservable, observable } from 'mobx';
+
+import { BaseController } from '../base/base_controller';
+import { Registry } from '../platform/navigation/controller_registry';
+
+// The one app-wide controller: the login flag the login middleware reads, and the signals that
+// mini-program events drive. Registered once at start-up.
+export class AppUserLoginStateController extends BaseController {
+  refreshFlag = false;
+  autographPath = '';
+  draggableFloatState = false;
+  loginState = false;
+
+  constructor() {
+    super();
+    makeObservable(this, {
+      refreshFlag: observable,
+      autographPath: observable,
+      draggableFloatState: observable,
+      loginState: observable,
+      setLoginState: action,
+    });
+  }
+
+  setLoginState(value: boolean): void {
+    this.loginState = value;
+  }
+}
+
+export function appStateController(): AppUserLoginStateController {
+  return Registry.find(AppUserLoginStateController);
+}
+
+export function getLoginState(): boolean {
+  return appStateController().loginState;
+}
+
+export function setLoginState(value: boolean): void {
+  appStateController().setLoginState(value);
+}
