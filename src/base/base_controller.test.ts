@@ -1,0 +1,266 @@
+import { BaseResponse } from '../common/http/base_response';
+import { ResultException } from '../common/http/result_exception';
+import { Connectivity } from '../platform/connectivity';
+import { MemoryConnectivity } from '../platform/connectivity/memory_connectivity';
+import { Registry } from '../platform/navigation/controller_registry';
+import { RecordingToastHost } from '../testing/recording_toast_host';
+import { Log } from '../utils/log';
+import { LoadingOverlay } from '../widget/loading/loading_overlay';
+import { LoadState, type LoadingType } from '../widget/state/load_state';
+import { IconType } from '../widget/toast/icon_type';
+import { KqToast } from '../widget/toast/kq_toast';
+import { BaseController, OFFLINE_MESSAGE } from './base_controller';
+
+const flush = (): Promise<void> => new Promise((resolve) => setImmediate(resolve));
+const pending = <T>(): Promise<T> => new Promise<T>(() => {});
+
+let toasts: RecordingToastHost;
+let errors: string[];
+let stopLog: () => void;
+
+beforeEach(() => {
+  toasts = new RecordingToastHost();
+  KqToast.setHost(toasts);
+  LoadingOverlay.dismiss();
+  errors = [];
+  stopLog = Log.addSink((level, line) => level === 'e' && errors.push(line));
+  jest.spyOn(console, 'error').mockImplementation(() => {});
+});
+
+afterEach(() => {
+  stopLog();
+  KqToast.setHost(null);
+  jest.restoreAllMocks();
+});
+
+// Each callback notes what it got and the state the base had set when it ran.
+function recorder(controller: BaseController) {
+  const calls: { name: string; arg: unknown; state: LoadState; overlay: boolean }[] = [];
+  const note = (name: string) => (arg: unknown) =>
+    calls.push({ name, arg, state: controller.loadState, overlay: LoadingOverlay.visible });
+  return { calls, onError: note('onError'), onFail: note('onFail'), onSuccess: note('onSuccess') };
+}
+
+function run(controller: BaseController, future: Promise<BaseResponse<unknown>>, loadingType: LoadingType) {
+  const rec = recorder(controller);
+  controller.httpManager(future, loadingType, rec.onError, rec.onFail, rec.onSuccess);
+  return rec;
+}
+
+describe('httpManager: the loading type acts before the answer', () => {
+  it.each<[string, LoadState, boolean]>([
+    ['showLoadingDialog', LoadState.empty, true],
+    ['simpleShimmerLoading', LoadState.simpleShimmerLoading, false],
+    ['listShimmerLoading', LoadState.listShimmerLoading, false],
+    ['detailShimmerLoading', LoadState.detailShimmerLoading, false],
+    ['loading', LoadState.loading, false],
+    ['noLoading', LoadState.success, false],
+    ['someOtherText', LoadState.empty, false],
+  ])('%s', (loadingType, state, overlay) => {
+    const controller = new BaseController();
+    controller.loadState = LoadState.empty;
+    const rec = run(controller, pending(), loadingType as LoadingType);
+    expect(controller.loadState).toBe(state);
+    expect(LoadingOverlay.visible).toBe(overlay);
+    expect(rec.calls).toEqual([]);
+  });
+});
+
+describe('httpManager: outcomes', () => {
+  const failure = BaseResponse.failure('余额不足');
+
+  it.each<[string, LoadingType, () => Promise<BaseResponse<unknown>>, string, unknown, LoadState, string]>([
+    ['success with data', 'showLoadingDialog', () => Promise.resolve(BaseResponse.ok({ id: 7 })), 'onSuccess', { id: 7 }, LoadState.success, 'old'],
+    ['success with null data gives empty before onSuccess', 'detailShimmerLoading', () => Promise.resolve(BaseResponse.ok(null)), 'onSuccess', null, LoadState.empty, 'old'],
+    ['failure answer', 'showLoadingDialog', () => Promise.resolve(failure), 'onFail', failure, LoadState.fail, 'old'],
+    ['failure answer under noLoading still fails the page', 'noLoading', () => Promise.resolve(failure), 'onFail', failure, LoadState.fail, 'old'],
+    ['ResultException', 'showLoadingDialog', () => Promise.reject(new ResultException('服务器开小差了')), 'onError', expect.any(ResultException), LoadState.fail, '服务器开小差了'],
+    ['ResultException under noLoading leaves state and message', 'noLoading', () => Promise.reject(new ResultException('服务器开小差了')), 'onError', expect.any(ResultException), LoadState.success, 'old'],
+  ])('%s', async (_name, loadingType, future, callback, arg, state, message) => {
+    const controller = new BaseController();
+    controller.httpErrorMsg = 'old';
+    const rec = run(controller, future(), loadingType);
+    await flush();
+    expect(rec.calls).toEqual([{ name: callback, arg, state, overlay: false }]);
+    expect(controller.loadState).toBe(state);
+    expect(controller.httpErrorMsg).toBe(message);
+  });
+
+  it('returns before the answer arrives', () => {
+    const controller = new BaseController();
+    const rec = run(controller, Promise.resolve(BaseResponse.ok(1)), 'loading');
+    expect(rec.calls).toEqual([]);
+    expect(controller.loadState).toBe(LoadState.loading);
+  });
+
+  it('logs a failure answer with its code, message and data', async () => {
+    run(new BaseController(), Promise.resolve(BaseResponse.failure('余额不足')), 'noLoading');
+    await flush();
+    expect(errors).toEqual(['BaseGetController handleRequest fail 1 ====> code: 400 message: 余额不足,data: null']);
+  });
+
+  it('lets a callback set the state again', async () => {
+    const controller = new BaseController();
+    controller.httpManager(Promise.resolve(BaseResponse.failure('x')), 'loading', controller.keepPage, controller.keepPage, () => {});
+    await flush();
+    expect(controller.loadState).toBe(LoadState.success);
+  });
+
+  it('the last of overlapping outcomes wins', async () => {
+    const controller = new BaseController();
+    let answerFirst!: (response: BaseResponse<unknown>) => void;
+    run(controller, new Promise((resolve) => (answerFirst = resolve)), 'loading');
+    run(controller, Promise.resolve(BaseResponse.ok(null)), 'loading');
+    await flush();
+    expect(controller.loadState).toBe(LoadState.empty);
+    answerFirst(BaseResponse.ok({ id: 1 }));
+    await flush();
+    expect(controller.loadState).toBe(LoadState.success);
+  });
+});
+
+describe('httpManager: faults that are not request failures', () => {
+  let unhandled: unknown[];
+  const onUnhandled = (reason: unknown) => unhandled.push(reason);
+  beforeEach(() => {
+    unhandled = [];
+    process.on('unhandledRejection', onUnhandled);
+  });
+  afterEach(() => {
+    process.off('unhandledRejection', onUnhandled);
+  });
+
+  it.each<[string, LoadingType, () => Promise<BaseResponse<unknown>>, Partial<Record<'onSuccess' | 'onFail' | 'onError', () => void>>, string[]]>([
+    ['a TypeError from the request layer', 'showLoadingDialog', () => Promise.reject(new TypeError('converter broke')), {}, []],
+    ['the same under noLoading', 'noLoading', () => Promise.reject(new TypeError('converter broke')), {}, []],
+    ['an answer that is not a BaseResponse', 'showLoadingDialog', () => Promise.resolve(undefined as unknown as BaseResponse<unknown>), {}, []],
+    ['a throwing onSuccess', 'showLoadingDialog', () => Promise.resolve(BaseResponse.ok({})), { onSuccess: () => { throw new TypeError('bad row'); } }, ['onSuccess']],
+    ['a throwing onError', 'showLoadingDialog', () => Promise.reject(new ResultException('x')), { onError: () => { throw new TypeError('bad'); } }, ['onError']],
+  ])('%s: overlay down, page failed, logged, no other callback', async (_name, loadingType, future, throwing, expectedCalls) => {
+    const controller = new BaseController();
+    const calls: string[] = [];
+    const callback = (name: 'onSuccess' | 'onFail' | 'onError') => () => {
+      calls.push(name);
+      throwing[name]?.();
+    };
+    controller.httpManager(future(), loadingType, callback('onError'), callback('onFail'), callback('onSuccess'));
+    await flush();
+    await flush();
+    expect(calls).toEqual(expectedCalls);
+    expect(LoadingOverlay.visible).toBe(false);
+    expect(controller.loadState).toBe(LoadState.fail);
+    expect(errors).toEqual([expect.stringContaining('BaseController request handling failed')]);
+    expect(unhandled).toEqual([]);
+  });
+});
+
+describe('shared request callbacks', () => {
+  const exception = new ResultException('网络连接超时');
+  const failure = BaseResponse.failure('手机号已存在');
+
+  it.each<[keyof BaseController, 'error' | 'fail', LoadState, string]>([
+    ['toastError', 'error', LoadState.loading, '网络连接超时'],
+    ['toastFail', 'fail', LoadState.loading, '手机号已存在'],
+    ['keepPageToastError', 'error', LoadState.success, '网络连接超时'],
+    ['keepPageToastFail', 'fail', LoadState.success, '手机号已存在'],
+    ['failPageToastError', 'error', LoadState.fail, '网络连接超时'],
+    ['failPageToastFail', 'fail', LoadState.fail, '手机号已存在'],
+  ])('%s, called detached', (name, kind, state, toast) => {
+    const controller = new BaseController();
+    controller.loadState = LoadState.loading;
+    const statesAtToast: LoadState[] = [];
+    jest.spyOn(toasts, 'showText').mockImplementation(function (this: RecordingToastHost, text) {
+      statesAtToast.push(controller.loadState);
+      this.events.push({ kind: 'text', text, durationMs: 0, icon: IconType.none });
+    });
+    const callback = controller[name] as (arg: unknown) => void;
+    callback(kind === 'error' ? exception : failure);
+    expect(controller.loadState).toBe(state);
+    expect(toasts.texts).toEqual([toast]);
+    expect(statesAtToast).toEqual([state]);
+  });
+
+  it('keepPage keeps the content for an error and a failure, without a toast', () => {
+    const controller = new BaseController();
+    const { keepPage } = controller;
+    for (const arg of [exception, failure]) {
+      controller.loadState = LoadState.fail;
+      (keepPage as (arg: unknown) => void)(arg);
+      expect(controller.loadState).toBe(LoadState.success);
+    }
+    expect(toasts.texts).toEqual([]);
+  });
+});
+
+describe('dismissLoadingOverlay', () => {
+  it('hides the overlay when shown and is harmless otherwise', () => {
+    const controller = new BaseController();
+    LoadingOverlay.show();
+    controller.dismissLoadingOverlay();
+    expect(LoadingOverlay.visible).toBe(false);
+    controller.dismissLoadingOverlay();
+    expect(LoadingOverlay.visible).toBe(false);
+  });
+});
+
+describe('onReady: the offline check', () => {
+  class PageController extends BaseController {}
+  let connectivity: MemoryConnectivity;
+
+  beforeEach(() => {
+    jest.useFakeTimers();
+    Registry.reset();
+    connectivity = new MemoryConnectivity();
+    Connectivity.use(connectivity);
+  });
+  afterEach(() => {
+    Registry.reset();
+    jest.useRealTimers();
+  });
+
+  function open(): PageController {
+    Registry.lazyPut(PageController, () => new PageController());
+    return Registry.find(PageController);
+  }
+
+  it('offline: the error view shows the network message 1 s after the page is ready', async () => {
+    connectivity.setOffline(true);
+    const controller = open();
+    await jest.advanceTimersByTimeAsync(999);
+    expect(controller.loadState).toBe(LoadState.detailShimmerLoading);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(controller.loadState).toBe(LoadState.fail);
+    expect(controller.httpErrorMsg).toBe(OFFLINE_MESSAGE);
+  });
+
+  it('online: nothing changes', async () => {
+    const controller = open();
+    await jest.advanceTimersByTimeAsync(5000);
+    expect(controller.loadState).toBe(LoadState.detailShimmerLoading);
+    expect(controller.httpErrorMsg).toBe('');
+  });
+
+  it.each([
+    ['before the check answers', 0],
+    ['while the 1 s runs', 500],
+  ])('a page closed %s is left alone and holds no timer', async (_name, closeAfterMs) => {
+    connectivity.setOffline(true);
+    let answer!: () => void;
+    const asked = new Promise<void>((resolve) => (answer = resolve));
+    jest.spyOn(connectivity, 'currentKinds').mockImplementation(async () => {
+      await asked;
+      return ['none'];
+    });
+    const controller = open();
+    await jest.advanceTimersByTimeAsync(1);
+    if (closeAfterMs > 0) {
+      answer();
+      await jest.advanceTimersByTimeAsync(closeAfterMs);
+    }
+    Registry.delete(PageController);
+    answer();
+    await jest.advanceTimersByTimeAsync(2000);
+    expect(controller.loadState).toBe(LoadState.detailShimmerLoading);
+    expect(jest.getTimerCount()).toBe(0);
+  });
+});
