@@ -1,0 +1,204 @@
+import { BaseResponse } from '../common/http/base_response';
+import { ResultException } from '../common/http/result_exception';
+import { Registry } from '../platform/navigation/controller_registry';
+import { RecordingToastHost } from '../testing/recording_toast_host';
+import { Log } from '../utils/log';
+import { LoadingOverlay } from '../widget/loading/loading_overlay';
+import { IndicatorState } from '../widget/refresh/refresh_controller';
+import { LoadState, RefreshState, type LoadingType } from '../widget/state/load_state';
+import { KqToast } from '../widget/toast/kq_toast';
+import { BaseWithPageRefreshController } from './base_with_page_refresh_controller';
+
+const { idle, processing, done, failed, noMore } = IndicatorState;
+const pending = <T>(): Promise<T> => new Promise<T>(() => {});
+
+let toasts: RecordingToastHost;
+let errors: string[];
+let stopLog: () => void;
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  toasts = new RecordingToastHost();
+  KqToast.setHost(toasts);
+  LoadingOverlay.dismiss();
+  errors = [];
+  stopLog = Log.addSink((level, line) => level === 'e' && errors.push(line));
+  jest.spyOn(console, 'error').mockImplementation(() => {});
+});
+
+afterEach(() => {
+  stopLog();
+  KqToast.setHost(null);
+  jest.restoreAllMocks();
+  jest.useRealTimers();
+});
+
+// A list controller whose refresh or load-more is under way, as the list view starts them.
+function listController(refreshState: RefreshState): BaseWithPageRefreshController {
+  const controller = new BaseWithPageRefreshController();
+  if (refreshState === RefreshState.refresh) controller.refreshController.beginRefresh(() => {});
+  if (refreshState === RefreshState.loadMore) controller.refreshController.beginLoad(() => {});
+  return controller;
+}
+
+function run(
+  controller: BaseWithPageRefreshController,
+  future: Promise<BaseResponse<unknown>>,
+  loadingType: LoadingType,
+  refreshState: RefreshState,
+) {
+  const calls: { name: string; arg: unknown; state: LoadState }[] = [];
+  const note = (name: string) => (arg: unknown) => calls.push({ name, arg, state: controller.refreshLoadState });
+  controller.httpManagerWithRefreshPaging(future, loadingType, note('onError'), note('onFail'), note('onSuccess'), refreshState);
+  return calls;
+}
+
+const indicators = (controller: BaseWithPageRefreshController) => [
+  controller.refreshController.headerState,
+  controller.refreshController.footerState,
+];
+
+describe('httpManagerWithRefreshPaging before the answer', () => {
+  it.each<[LoadingType, LoadState, boolean]>([
+    ['listShimmerLoading', LoadState.listShimmerLoading, false],
+    ['loading', LoadState.loading, false],
+    ['noLoading', LoadState.success, false],
+    ['showLoadingDialog', LoadState.empty, true],
+  ])('%s acts on the list state and resets the footer first', (loadingType, state, overlay) => {
+    const controller = new BaseWithPageRefreshController();
+    controller.refreshLoadState = LoadState.empty;
+    controller.loadNoData();
+    controller.refreshLoadState = LoadState.empty;
+    run(controller, pending(), loadingType, RefreshState.first);
+    expect(controller.refreshLoadState).toBe(state);
+    expect(controller.loadState).toBe(LoadState.detailShimmerLoading);
+    expect(controller.refreshController.footerState).toBe(idle);
+    expect(LoadingOverlay.visible).toBe(overlay);
+  });
+});
+
+describe('httpManagerWithRefreshPaging outcomes', () => {
+  const page = { records: [{ id: '1' }] };
+  const failure = BaseResponse.failure('查询失败');
+  const exception = new ResultException('连接超时');
+  type Case = [string, LoadingType, RefreshState, () => Promise<BaseResponse<unknown>>, string, unknown, LoadState, LoadState, IndicatorState[], string];
+
+  it.each<Case>([
+    ['data, first load', 'listShimmerLoading', RefreshState.first, () => Promise.resolve(BaseResponse.ok(page)), 'onSuccess', page, LoadState.success, LoadState.success, [idle, idle], ''],
+    ['data, pull-to-refresh', 'noLoading', RefreshState.refresh, () => Promise.resolve(BaseResponse.ok(page)), 'onSuccess', page, LoadState.success, LoadState.success, [done, idle], ''],
+    ['data, load-more', 'noLoading', RefreshState.loadMore, () => Promise.resolve(BaseResponse.ok(page)), 'onSuccess', page, LoadState.success, LoadState.success, [idle, idle], ''],
+    ['null data, first load: onSuccess first, then empty', 'listShimmerLoading', RefreshState.first, () => Promise.resolve(BaseResponse.ok(null)), 'onSuccess', null, LoadState.listShimmerLoading, LoadState.empty, [idle, idle], ''],
+    ['null data, quiet refresh: onSuccess first, then success', 'noLoading', RefreshState.refresh, () => Promise.resolve(BaseResponse.ok(null)), 'onSuccess', null, LoadState.success, LoadState.success, [done, idle], ''],
+    ['failure answer, first load', 'listShimmerLoading', RefreshState.first, () => Promise.resolve(failure), 'onFail', failure, LoadState.fail, LoadState.fail, [idle, idle], ''],
+    ['failure answer, quiet refresh', 'noLoading', RefreshState.refresh, () => Promise.resolve(failure), 'onFail', failure, LoadState.success, LoadState.success, [failed, idle], ''],
+    ['failure answer, quiet load-more', 'noLoading', RefreshState.loadMore, () => Promise.resolve(failure), 'onFail', failure, LoadState.success, LoadState.success, [idle, failed], ''],
+    ['exception, first load', 'listShimmerLoading', RefreshState.first, () => Promise.reject(exception), 'onError', exception, LoadState.fail, LoadState.fail, [idle, idle], '连接超时'],
+    ['exception, quiet refresh', 'noLoading', RefreshState.refresh, () => Promise.reject(exception), 'onError', exception, LoadState.success, LoadState.success, [failed, idle], ''],
+    ['exception, quiet load-more', 'noLoading', RefreshState.loadMore, () => Promise.reject(exception), 'onError', exception, LoadState.success, LoadState.success, [idle, failed], ''],
+  ])('%s', async (_name, loadingType, refreshState, future, callback, arg, stateAtCallback, finalState, ends, message) => {
+    const controller = listController(refreshState);
+    const calls = run(controller, future(), loadingType, refreshState);
+    await jest.advanceTimersByTimeAsync(0);
+    expect(calls).toEqual([{ name: callback, arg, state: stateAtCallback }]);
+    expect(controller.refreshLoadState).toBe(finalState);
+    expect(indicators(controller)).toEqual(ends);
+    expect(controller.httpErrorMsg).toBe(message);
+    expect(controller.loadState).toBe(LoadState.detailShimmerLoading);
+  });
+
+  it('dismisses the overlay in every outcome', async () => {
+    const futures = [() => Promise.resolve(BaseResponse.ok(page)), () => Promise.resolve(failure), () => Promise.reject(exception)];
+    for (const future of futures) {
+      const controller = new BaseWithPageRefreshController();
+      run(controller, future(), 'showLoadingDialog', RefreshState.first);
+      expect(LoadingOverlay.visible).toBe(true);
+      await jest.advanceTimersByTimeAsync(0);
+      expect(LoadingOverlay.visible).toBe(false);
+    }
+  });
+
+  it('a failed pull-to-refresh with failListToastFail ends the indicator failed and shows the error view', async () => {
+    const controller = listController(RefreshState.refresh);
+    controller.httpManagerWithRefreshPaging(
+      Promise.resolve(failure),
+      'noLoading',
+      controller.failListToastError,
+      controller.failListToastFail,
+      () => {},
+      RefreshState.refresh,
+    );
+    await jest.advanceTimersByTimeAsync(0);
+    expect(controller.refreshController.headerState).toBe(failed);
+    expect(controller.refreshLoadState).toBe(LoadState.fail);
+    expect(toasts.texts).toEqual(['查询失败']);
+  });
+
+  it('a fault while a refresh runs ends it failed and fails the list, without a callback', async () => {
+    const controller = listController(RefreshState.refresh);
+    LoadingOverlay.show();
+    const calls = run(controller, Promise.reject(new TypeError('bad converter')), 'noLoading', RefreshState.refresh);
+    await jest.advanceTimersByTimeAsync(0);
+    expect(calls).toEqual([]);
+    expect(controller.refreshController.headerState).toBe(failed);
+    expect(controller.refreshLoadState).toBe(LoadState.fail);
+    expect(LoadingOverlay.visible).toBe(false);
+    expect(errors).toEqual([expect.stringContaining('TypeError: bad converter')]);
+  });
+});
+
+describe('indicator ends', () => {
+  it.each<[string, RefreshState, IndicatorState[], IndicatorState[]]>([
+    ['success, refresh', RefreshState.refresh, [done, idle], [failed, idle]],
+    ['success, load-more', RefreshState.loadMore, [idle, idle], [idle, failed]],
+    ['first load', RefreshState.first, [idle, idle], [idle, idle]],
+  ])('%s', (_name, refreshState, afterSuccess, afterFailure) => {
+    const succeeded = listController(refreshState);
+    succeeded.refreshLoadingSuccess(refreshState);
+    expect(indicators(succeeded)).toEqual(afterSuccess);
+    const failedOne = listController(refreshState);
+    failedOne.refreshLoadingFailed(refreshState);
+    expect(indicators(failedOne)).toEqual(afterFailure);
+  });
+
+  it('loadNoData shows the content and stops load-more until a refresh resets it', () => {
+    const controller = listController(RefreshState.loadMore);
+    controller.loadNoData();
+    expect(controller.refreshLoadState).toBe(LoadState.success);
+    expect(controller.refreshController.footerState).toBe(noMore);
+    expect(controller.refreshController.beginLoad(() => {})).toBe(false);
+    controller.refreshController.beginRefresh(() => {});
+    controller.refreshLoadingSuccess(RefreshState.refresh);
+    expect(controller.refreshController.beginLoad(() => {})).toBe(true);
+    expect(controller.refreshController.footerState).toBe(processing);
+  });
+});
+
+describe('list callbacks', () => {
+  it.each<[string, unknown]>([
+    ['failListToastError', new ResultException('连接超时')],
+    ['failListToastFail', BaseResponse.failure('连接超时')],
+  ])('%s puts the error view in place of the list and toasts the message', (name, arg) => {
+    const controller = new BaseWithPageRefreshController();
+    controller.refreshLoadState = LoadState.success;
+    const { [name as 'failListToastError']: callback } = controller;
+    (callback as (arg: unknown) => void)(arg);
+    expect(controller.refreshLoadState).toBe(LoadState.fail);
+    expect(toasts.texts).toEqual(['连接超时']);
+  });
+});
+
+describe('lifecycle', () => {
+  afterEach(() => Registry.reset());
+
+  it('closing the controller releases the header hold timer', () => {
+    class ListController extends BaseWithPageRefreshController {}
+    Registry.lazyPut(ListController, () => new ListController());
+    const controller = Registry.find(ListController);
+    jest.advanceTimersByTime(0);
+    controller.refreshController.beginRefresh(() => {});
+    controller.refreshLoadingSuccess(RefreshState.refresh);
+    expect(jest.getTimerCount()).toBe(1);
+    Registry.delete(ListController);
+    expect(jest.getTimerCount()).toBe(0);
+  });
+});
