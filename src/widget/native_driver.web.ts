@@ -1,0 +1,2 @@
+// The web build has no native animation module; asking for it only logs a warning.
+export const NATIVE_DRIVER = false;
