@@ -1,0 +1,73 @@
+import type { ReactElement } from 'react';
+import { StyleSheet, Text, type TextStyle, View } from 'react-native';
+
+import { sp, w } from '../../utils/screen_util';
+import { Gaps } from '../gaps';
+import { TextButtonCustom } from '../text_button_custom';
+import type { ConfirmOptions } from './toast_host';
+
+// Light theme's dialog background and title colours.
+const DIALOG_BACKGROUND = 'white';
+const TITLE_LARGE_COLOR = 'rgba(0,0,0,0.95)';
+const TITLE_MEDIUM_COLOR = 'rgba(0,0,0,0.6)';
+const BRAND_COLOR = '#8D1AAB';
+
+type ConfirmDialogProps = {
+  confirmText: string | null;
+  title: string;
+  options: ConfirmOptions;
+  // Closes this dialog: what a button does when its caller gave no action.
+  close: () => void;
+};
+
+// The content of KqToast.showConfirm.
+export function ConfirmDialog({ confirmText, title, options, close }: ConfirmDialogProps): ReactElement {
+  const { cancelText, description, isCancel = true, messageWidget, onCancel, onConfirm } = options;
+  const buttonText: TextStyle = { fontSize: sp(32), fontWeight: '500' };
+  return (
+    <View style={[styles.dialog, { borderRadius: w(16) }]}>
+      <View style={{ paddingHorizontal: w(40), paddingTop: w(40), paddingBottom: w(30) }}>
+        <Text style={[styles.title, { fontSize: sp(34) }]}>{title}</Text>
+        {messageWidget != null ? (
+          <View style={[styles.message, { marginTop: w(20) }]}>{messageWidget}</View>
+        ) : (
+          description != null && (
+            <Text style={[styles.description, { marginTop: w(20), fontSize: sp(32), lineHeight: sp(32) * 1.6 }]}>
+              {description}
+            </Text>
+          )
+        )}
+      </View>
+      {Gaps.line}
+      <View style={styles.buttons}>
+        {isCancel && (
+          <TextButtonCustom
+            onPressed={onCancel ?? close}
+            text={cancelText ?? '取消'}
+            textStyle={[buttonText, { color: TITLE_MEDIUM_COLOR }]}
+            radius={8}
+            width={100}
+            height={48}
+          />
+        )}
+        <TextButtonCustom
+          onPressed={onConfirm ?? close}
+          text={confirmText ?? '确认'}
+          textStyle={[buttonText, { color: BRAND_COLOR }]}
+          radius={8}
+          width={100}
+          height={48}
+        />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  // Material's dialogs are at least 280 wide.
+  dialog: { minWidth: 280, backgroundColor: DIALOG_BACKGROUND, elevation: 10 },
+  title: { color: TITLE_LARGE_COLOR, fontWeight: '600', textAlign: 'center' },
+  message: { marginBottom: 10 },
+  description: { color: TITLE_MEDIUM_COLOR, fontWeight: '500', textAlign: 'center' },
+  buttons: { flexDirection: 'row', justifyContent: 'space-evenly', alignItems: 'center' },
+});
