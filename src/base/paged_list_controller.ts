@@ -1,0 +1,80 @@
+import { makeObservable, observableRef } from 'mobx';
+
+import { HttpMethod } from '../common/http/http_method';
+import { HttpUtil } from '../common/http/http_util';
+import { Log } from '../utils/log';
+import { LoadState, RefreshState, type LoadingType } from '../widget/state/load_state';
+import { BaseWithPageRefreshController } from './base_with_page_refresh_controller';
+
+export type JsonMap = Record<string, unknown>;
+
+function isJsonMap(value: unknown): value is JsonMap {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+// The paging convention of every list of the app: pages of `size` from "current" 1, "records" of the
+// answer appended or replacing, paging ends on a page of other than `size` records. A list names its
+// endpoint and filters; rows stay the decoded JSON maps.
+export abstract class PagedListController<Row extends JsonMap = JsonMap> extends BaseWithPageRefreshController {
+  readonly size = 20;
+  // Replaced whole on every page: a deep observable of a long list costs far more than the parse.
+  rows: readonly Row[] = [];
+
+  protected abstract readonly listPath: string;
+  protected readonly listMethod: HttpMethod = HttpMethod.get;
+
+  // The list's filters, sent with "current" and "size".
+  protected abstract listParams(): JsonMap;
+
+  constructor() {
+    super();
+    makeObservable(this, { rows: observableRef });
+  }
+
+  onInit(): void {
+    super.onInit();
+    this.onFirstInData();
+  }
+
+  getList(loadingType: LoadingType, refreshState: RefreshState): void {
+    this.current = refreshState === RefreshState.loadMore ? this.current + 1 : 1;
+    const future = HttpUtil.instance.request(this.listPath, this.listMethod, {
+      data: { current: this.current, size: this.size, ...this.listParams() },
+    });
+    this.httpManagerWithRefreshPaging(
+      future,
+      loadingType,
+      this.failListToastError,
+      this.failListToastFail,
+      (data) => this._onPage(data, loadingType, refreshState),
+      refreshState,
+    );
+  }
+
+  onFirstInData = (): void => this.getList('listShimmerLoading', RefreshState.first);
+
+  onRefreshData = (): void => this.getList('noLoading', RefreshState.refresh);
+
+  onLoadMoreData = (): void => this.getList('noLoading', RefreshState.loadMore);
+
+  private _onPage(data: unknown, loadingType: LoadingType, refreshState: RefreshState): void {
+    const records = this._records(data);
+    if (records.length === 0) {
+      if (loadingType === 'noLoading' && refreshState !== RefreshState.refresh) this.loadNoData();
+      else this.refreshLoadState = LoadState.empty;
+      return;
+    }
+    this.refreshLoadState = LoadState.success;
+    const page = records.filter(isJsonMap) as Row[];
+    if (page.length !== records.length) Log.e(`${this.listPath}: dropped ${records.length - page.length} records that are not maps`);
+    this.rows = refreshState === RefreshState.loadMore ? [...this.rows, ...page] : page;
+    if (records.length !== this.size) this.loadNoData();
+  }
+
+  private _records(data: unknown): unknown[] {
+    const records = isJsonMap(data) ? data.records : undefined;
+    if (Array.isArray(records)) return records;
+    Log.e(`${this.listPath}: answer has no "records" list`);
+    return [];
+  }
+}
