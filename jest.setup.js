@@ -12,3 +12,5 @@ jest.mock('expo-constants', () => {
   const constants = { expoConfig: { name: 'Lunet代表', extra: buildSettings } };
   return { __esModule: true, default: constants, ...constants };
 });
+
+jest.mock('@react-native-async-storage/async-storage', () => require('@react-native-async-storage/async-storage/jest/async-storage-mock'));

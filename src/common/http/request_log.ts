@@ -1,0 +1,150 @@
+import type { AxiosError, AxiosInstance, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
+
+// The in-app request log that the debug viewer shows. Credentials never enter it: the session headers
+// and every token-like field of a query or body are masked before an entry is kept.
+export type RequestLogEntry = {
+  id: number;
+  time: number;
+  method: string;
+  url: string;
+  requestHeaders: Record<string, unknown>;
+  query: unknown;
+  requestBody: unknown;
+  status?: number;
+  responseBody?: unknown;
+  error?: string;
+  durationMs?: number;
+};
+
+const MASK = '***';
+const MASKED_HEADERS = new Set(['authorization', 'blade-auth', 'secretkey']);
+// Field names that carry a credential: tokens, passwords, secrets, SMS and verification codes.
+const SECRET_FIELD = /token|password|secret|smscode|verifycode|^code$/i;
+const MAX_ENTRIES = 300;
+
+function maskFields(value: unknown, depth = 0): unknown {
+  if (depth > 8 || value === null || typeof value !== 'object') return value;
+  if (typeof URLSearchParams !== 'undefined' && value instanceof URLSearchParams) {
+    return maskFields(Object.fromEntries(value.entries()), depth);
+  }
+  if (Array.isArray(value)) return value.map((item) => maskFields(item, depth + 1));
+  const masked: Record<string, unknown> = {};
+  for (const [key, field] of Object.entries(value as Record<string, unknown>)) {
+    masked[key] = SECRET_FIELD.test(key) && field !== null && typeof field !== 'object' ? MASK : maskFields(field, depth + 1);
+  }
+  return masked;
+}
+
+function maskBody(body: unknown): unknown {
+  if (typeof body !== 'string') return maskFields(body);
+  const trimmed = body.trim();
+  if (trimmed.startsWith('{') || trimmed.startsWith('[')) {
+    try {
+      return maskFields(JSON.parse(trimmed));
+    } catch {
+      return MASK;
+    }
+  }
+  if (trimmed.includes('=')) return maskFields(Object.fromEntries(new URLSearchParams(trimmed).entries()));
+  return trimmed.length > 2000 ? `${trimmed.slice(0, 2000)}…` : trimmed;
+}
+
+function maskHeaders(headers: unknown): Record<string, unknown> {
+  const plain = headers && typeof headers === 'object' ? { ...(headers as Record<string, unknown>) } : {};
+  const masked: Record<string, unknown> = {};
+  for (const [name, value] of Object.entries(plain)) {
+    if (typeof value === 'function') continue;
+    masked[name] = MASKED_HEADERS.has(name.toLowerCase()) ? MASK : value;
+  }
+  return masked;
+}
+
+function maskUrl(url: string): string {
+  const query = url.indexOf('?');
+  if (query < 0) return url;
+  const params = new URLSearchParams(url.slice(query + 1));
+  for (const key of [...params.keys()]) if (SECRET_FIELD.test(key)) params.set(key, MASK);
+  return `${url.slice(0, query)}?${params.toString()}`;
+}
+
+type Listener = (entries: readonly RequestLogEntry[]) => void;
+
+class RequestLogPool {
+  private _entries: RequestLogEntry[] = [];
+  private _nextId = 1;
+  private readonly _listeners = new Set<Listener>();
+  private readonly _started = new WeakMap<InternalAxiosRequestConfig, RequestLogEntry>();
+
+  get entries(): readonly RequestLogEntry[] {
+    return this._entries;
+  }
+
+  subscribe(listener: Listener): () => void {
+    this._listeners.add(listener);
+    return () => this._listeners.delete(listener);
+  }
+
+  clear(): void {
+    this._entries = [];
+    this._notify();
+  }
+
+  // Adds the recording interceptors to a client.
+  attach(client: AxiosInstance): void {
+    client.interceptors.request.use((config) => {
+      this._recordRequest(config);
+      return config;
+    });
+    client.interceptors.response.use(
+      (response) => {
+        this._recordResponse(response);
+        return response;
+      },
+      (error: AxiosError) => {
+        this._recordError(error);
+        return Promise.reject(error);
+      },
+    );
+  }
+
+  private _recordRequest(config: InternalAxiosRequestConfig): void {
+    const entry: RequestLogEntry = {
+      id: this._nextId++,
+      time: Date.now(),
+      method: (config.method ?? 'get').toUpperCase(),
+      url: maskUrl(`${config.baseURL ?? ''}${config.url ?? ''}`),
+      requestHeaders: maskHeaders(config.headers),
+      query: maskFields(config.params),
+      requestBody: maskBody(config.data),
+    };
+    this._started.set(config, entry);
+    this._entries = [...this._entries, entry].slice(-MAX_ENTRIES);
+    this._notify();
+  }
+
+  private _recordResponse(response: AxiosResponse): void {
+    this._finish(response.config, { status: response.status, responseBody: maskBody(response.data) });
+  }
+
+  private _recordError(error: AxiosError): void {
+    this._finish(error.config, {
+      status: error.response?.status,
+      responseBody: error.response ? maskBody(error.response.data) : undefined,
+      error: `${error.code ?? 'ERROR'}: ${error.message}`,
+    });
+  }
+
+  private _finish(config: InternalAxiosRequestConfig | undefined, result: Partial<RequestLogEntry>): void {
+    const started = config && this._started.get(config);
+    if (!started) return;
+    const done: RequestLogEntry = { ...started, ...result, durationMs: Date.now() - started.time };
+    this._entries = this._entries.map((entry) => (entry.id === done.id ? done : entry));
+    this._notify();
+  }
+
+  private _notify(): void {
+    this._listeners.forEach((listener) => listener(this._entries));
+  }
+}
+
+export const RequestLog = new RequestLogPool();
