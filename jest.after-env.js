@@ -1,5 +1,5 @@
 // Every test starts online, with empty in-process stores.
-beforeEach(() => {
+beforeEach(async () => {
   const { Connectivity } = require('./src/platform/connectivity');
   const { MemoryConnectivity } = require('./src/platform/connectivity/memory_connectivity');
   const { KeyValue } = require('./src/platform/key_value');
@@ -9,4 +9,5 @@ beforeEach(() => {
   Connectivity.use(new MemoryConnectivity());
   KeyValue.use(new MemoryKeyValue());
   SecureStorage.use(new MemorySecureStorage());
+  await require('./src/utils/sp_util').SpUtil.init();
 });
