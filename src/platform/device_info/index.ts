@@ -1,0 +1,34 @@
+import * as Application from 'expo-application';
+import * as Device from 'expo-device';
+
+export type PackageInfo = { appName: string; packageName: string; version: string; buildNumber: string };
+
+export type AndroidDeviceInfo = {
+  sdkInt: number | null;
+  release: string | null;
+  brand: string | null;
+  model: string | null;
+  manufacturer: string | null;
+};
+
+// The installed package and the device, as the platform reports them (empty texts on the web build).
+export const DeviceInfo = {
+  async packageInfo(): Promise<PackageInfo> {
+    return {
+      appName: Application.applicationName ?? '',
+      packageName: Application.applicationId ?? '',
+      version: Application.nativeApplicationVersion ?? '',
+      buildNumber: Application.nativeBuildVersion ?? '',
+    };
+  },
+
+  async androidDeviceInfo(): Promise<AndroidDeviceInfo> {
+    return {
+      sdkInt: Device.platformApiLevel,
+      release: Device.osVersion,
+      brand: Device.brand,
+      model: Device.modelName,
+      manufacturer: Device.manufacturer,
+    };
+  },
+};
