@@ -10,7 +10,8 @@ import { Log } from '../utils/log';
 import { IndicatorState } from '../widget/refresh/refresh_controller';
 import { LoadState, RefreshState } from '../widget/state/load_state';
 import { KqToast } from '../widget/toast/kq_toast';
-import { PagedListController, type JsonMap } from './paged_list_controller';
+import type { JsonMap } from '../utils/json_convert';
+import { PagedListController } from './paged_list_controller';
 
 jest.mock('../common/http/http_util', () => ({ HttpUtil: { instance: { request: jest.fn() } } }));
 const request = HttpUtil.instance.request as jest.Mock;

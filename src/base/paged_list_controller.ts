@@ -2,15 +2,10 @@ import { makeObservable, observableRef } from 'mobx';
 
 import { HttpMethod } from '../common/http/http_method';
 import { HttpUtil } from '../common/http/http_util';
+import { isJsonMap, type JsonMap } from '../utils/json_convert';
 import { Log } from '../utils/log';
 import { LoadState, RefreshState, type LoadingType } from '../widget/state/load_state';
 import { BaseWithPageRefreshController } from './base_with_page_refresh_controller';
-
-export type JsonMap = Record<string, unknown>;
-
-function isJsonMap(value: unknown): value is JsonMap {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 // The paging convention of every list of the app: pages of `size` from "current" 1, "records" of the
 // answer appended or replacing, paging ends on a page of other than `size` records. A list names its
