@@ -1,0 +1,149 @@
+import { Log } from '../../utils/log';
+import { Controller } from './controller';
+import { Registry } from './controller_registry';
+
+class Probe extends Controller {
+  static created = 0;
+  readonly id = ++Probe.created;
+  closed = 0;
+  ready = 0;
+
+  onReady(): void {
+    this.ready++;
+  }
+
+  onClose(): void {
+    this.closed++;
+  }
+}
+
+// A route's binding: registers with the route current, as the route layer runs it.
+function bind(routeKey: string | null): void {
+  Registry.setCurrentRoute(routeKey);
+  Registry.lazyPut(Probe, () => new Probe());
+}
+
+function findFrom(routeKey: string | null): Probe {
+  Registry.setCurrentRoute(routeKey);
+  return Registry.find(Probe);
+}
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  Registry.reset();
+});
+afterEach(() => {
+  Registry.reset();
+  jest.useRealTimers();
+});
+
+describe('route ownership', () => {
+  it('deletes a route’s controller with the route and creates a fresh one when the route opens again', () => {
+    bind('/a#1');
+    const first = findFrom('/a#1');
+    expect(findFrom('/a#1')).toBe(first);
+
+    Registry.disposeRoute('/a#1');
+    expect(first.closed).toBe(1);
+    expect(Registry.isRegistered(Probe)).toBe(true);
+
+    bind('/a#2');
+    const second = findFrom('/a#2');
+    expect(second).not.toBe(first);
+    Registry.disposeRoute('/a#2');
+    expect(second.closed).toBe(1);
+  });
+
+  it('gives the same route opened twice a controller each; closing the upper one leaves the lower one', () => {
+    bind('/detail#1');
+    const lower = findFrom('/detail#1');
+    bind('/detail#2');
+    const upper = findFrom('/detail#2');
+
+    expect(upper).not.toBe(lower);
+    expect(findFrom('/detail#1')).toBe(lower);
+
+    Registry.disposeRoute('/detail#2');
+    expect([upper.closed, lower.closed]).toEqual([1, 0]);
+    expect(findFrom('/detail#1')).toBe(lower);
+  });
+
+  it('answers a lookup from a route that did not register the type with the latest instance', () => {
+    bind('/document#1');
+    const owned = findFrom('/document#1');
+    expect(findFrom('/document#1/step#2')).toBe(owned);
+    expect(findFrom(null)).toBe(owned);
+  });
+
+  it('gives a controller registered at start-up to the route current when it is first looked up', () => {
+    bind(null);
+    const created = findFrom('/theme#3');
+    Registry.disposeRoute('/theme#3');
+    expect(created.closed).toBe(1);
+  });
+
+  it('lets a route that is gone claim nothing: the next instance belongs to the route that creates it', () => {
+    bind('/a#1');
+    Registry.disposeRoute('/a#1');
+    const later = findFrom('/b#2');
+    Registry.disposeRoute('/a#1');
+    expect(later.closed).toBe(0);
+    Registry.disposeRoute('/b#2');
+    expect(later.closed).toBe(1);
+  });
+
+  it('never deletes a controller put for the whole process', () => {
+    Registry.setCurrentRoute('/a#1');
+    const app = Registry.put(Probe, new Probe());
+    bind('/b#2');
+    expect(findFrom('/b#2')).toBe(app);
+    Registry.disposeRoute('/a#1');
+    Registry.disposeRoute('/b#2');
+    expect(app.closed).toBe(0);
+  });
+});
+
+describe('lifecycle', () => {
+  it('runs onReady on the next frame, and not at all for a controller deleted before it', () => {
+    bind('/a#1');
+    const kept = findFrom('/a#1');
+    bind('/b#2');
+    const dropped = findFrom('/b#2');
+    Registry.disposeRoute('/b#2');
+    jest.advanceTimersByTime(0);
+    expect([kept.ready, dropped.ready]).toEqual([1, 0]);
+  });
+
+  it('delete closes every instance of the type and keeps the factory unless forced', () => {
+    bind('/a#1');
+    const lower = findFrom('/a#1');
+    bind('/a#2');
+    const upper = findFrom('/a#2');
+    expect(Registry.delete(Probe)).toBe(true);
+    expect([lower.closed, upper.closed]).toEqual([1, 1]);
+    expect(Registry.isRegistered(Probe)).toBe(true);
+    Registry.delete(Probe, undefined, true);
+    expect(Registry.isRegistered(Probe)).toBe(false);
+  });
+
+  it('logs an onClose that throws and still closes the rest of the route', () => {
+    class Failing extends Controller {
+      onClose(): void {
+        throw new Error('boom');
+      }
+    }
+    const lines: string[] = [];
+    const stop = Log.addSink((_level, line) => lines.push(line));
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+    Registry.setCurrentRoute('/a#1');
+    Registry.lazyPut(Failing, () => new Failing());
+    Registry.lazyPut(Probe, () => new Probe());
+    Registry.find(Failing);
+    const probe = Registry.find(Probe);
+
+    Registry.disposeRoute('/a#1');
+    stop();
+    expect(probe.closed).toBe(1);
+    expect(lines).toEqual([expect.stringContaining('controller onClose failed')]);
+  });
+});
