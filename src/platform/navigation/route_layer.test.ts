@@ -1,0 +1,253 @@
+import { Controller } from './controller';
+import { Registry } from './controller_registry';
+import { type StackRoute, RouteLayer } from './route_layer';
+import type { AppPage, AppRoute, NavigatorObserver, RouteMiddleware, RoutePages } from './route_types';
+
+class DetailController extends Controller {
+  closed = false;
+
+  onClose(): void {
+    this.closed = true;
+  }
+}
+
+const Blank = () => null;
+const bindings = { detail: 0, secure: 0 };
+const redirectTo = (name: string | null, priority: number): RouteMiddleware => ({ priority, redirect: () => (name ? { name } : null) });
+
+const page = (name: string, extra: Partial<AppPage> = {}): AppPage => ({ name, page: Blank, ...extra });
+const pages: RoutePages = {
+  routes: [
+    page('/home'),
+    page('/login'),
+    page('/welcome'),
+    page('/detail', {
+      binding: {
+        dependencies: () => {
+          bindings.detail++;
+          Registry.lazyPut(DetailController, () => new DetailController());
+        },
+      },
+    }),
+    page('/secure', { binding: { dependencies: () => void bindings.secure++ }, middlewares: [redirectTo('/welcome', 2), redirectTo(null, 0), redirectTo('/login', 1)] }),
+    page('/open', { middlewares: [redirectTo(null, 1)] }),
+  ],
+  unknownRoute: page('/notfound'),
+};
+
+const describeRoute = (route: AppRoute | null) => route?.key ?? '-';
+
+class RecordingObserver implements NavigatorObserver {
+  events: string[] = [];
+  didPush = (route: AppRoute, previous: AppRoute | null) => void this.events.push(`push ${describeRoute(route)} over ${describeRoute(previous)}`);
+  didPop = (route: AppRoute, previous: AppRoute | null) => void this.events.push(`pop ${describeRoute(route)} to ${describeRoute(previous)}`);
+  didRemove = (route: AppRoute) => void this.events.push(`remove ${describeRoute(route)}`);
+  didReplace = (route: AppRoute | null, old: AppRoute | null) => void this.events.push(`replace ${describeRoute(old)} by ${describeRoute(route)}`);
+}
+
+let observer: RecordingObserver;
+let shown: string[];
+let layer: RouteLayer;
+
+// What a page's view does when it builds: finds its controller as from its route.
+function pageController(): DetailController {
+  Registry.setCurrentRoute(layer.routes[layer.routes.length - 1].key);
+  return Registry.find(DetailController);
+}
+
+const keys = () => layer.routes.map((route) => route.key);
+
+beforeEach(() => {
+  Registry.reset();
+  bindings.detail = bindings.secure = 0;
+  observer = new RecordingObserver();
+  shown = [];
+  layer = new RouteLayer(pages, [observer], { setStack: (routes: readonly StackRoute[]) => void (shown = routes.map((route) => route.key)) });
+  layer.offAllNamed('/home');
+  observer.events = [];
+});
+
+describe('opening a name', () => {
+  it('asks the middlewares lowest priority first and opens the first redirect; the requested binding never runs', () => {
+    layer.toNamed('/secure', { id: 1 });
+    expect(keys()).toEqual(['/home#1', '/login#2']);
+    expect(bindings.secure).toBe(0);
+    expect(layer.arguments).toBeUndefined();
+  });
+
+  it('opens the requested route with its arguments when no middleware redirects', () => {
+    layer.toNamed('/open', { id: 7 });
+    expect(keys()).toEqual(['/home#1', '/open#2']);
+    expect(layer.arguments).toEqual({ id: 7 });
+  });
+
+  it.each(['/nowhere', '/notfound'])('shows the unknown-route page for %s', (name) => {
+    layer.toNamed(name, { from: 'test' });
+    expect(layer.routes[1]).toMatchObject({ name: '/notfound', arguments: { from: 'test' } });
+  });
+
+  it('tells the navigator the whole stack after each change', () => {
+    layer.toNamed('/detail');
+    expect(shown).toEqual(['/home#1', '/detail#2']);
+    layer.back();
+    expect(shown).toEqual(['/home#1']);
+  });
+});
+
+describe('route controllers', () => {
+  it('are deleted when their route is popped, and reopening creates a fresh one', () => {
+    layer.toNamed('/detail');
+    const first = pageController();
+    layer.back();
+    expect(first.closed).toBe(true);
+
+    layer.toNamed('/detail');
+    const second = pageController();
+    expect(second).not.toBe(first);
+    expect(second.closed).toBe(false);
+  });
+
+  it('of the same route opened twice are two; a pop closes only the upper one', () => {
+    layer.toNamed('/detail');
+    const lower = pageController();
+    layer.toNamed('/detail');
+    const upper = pageController();
+    expect(upper).not.toBe(lower);
+    expect(bindings.detail).toBe(2);
+
+    layer.back();
+    expect([upper.closed, lower.closed]).toEqual([true, false]);
+  });
+
+  it.each<{ op: string; run: () => void }>([
+    { op: 'offAllNamed', run: () => layer.offAllNamed('/login') },
+    { op: 'offNamed', run: () => layer.offNamed('/login') },
+  ])('are deleted when $op removes their route', ({ run }) => {
+    layer.toNamed('/detail');
+    const removed = pageController();
+    run();
+    expect(removed.closed).toBe(true);
+  });
+
+  it('of a route replaced by one of the same name: the old one is deleted, the new page gets a fresh one', () => {
+    layer.toNamed('/detail');
+    const removed = pageController();
+    layer.offNamed('/detail');
+    const current = pageController();
+    expect([removed.closed, current.closed]).toEqual([true, false]);
+    layer.back();
+    expect(current.closed).toBe(true);
+  });
+});
+
+describe('observers', () => {
+  it.each<{ op: string; run: () => void; events: string[] }>([
+    { op: 'toNamed', run: () => layer.toNamed('/login'), events: ['push /login#3 over /detail#2'] },
+    { op: 'back', run: () => layer.back(), events: ['pop /detail#2 to /home#1'] },
+    { op: 'offNamed', run: () => layer.offNamed('/login'), events: ['replace /detail#2 by /login#3'] },
+    { op: 'offAllNamed', run: () => layer.offAllNamed('/login'), events: ['push /login#3 over /detail#2', 'remove /detail#2', 'remove /home#1'] },
+  ])('hear $op after it happened', ({ run, events }) => {
+    layer.toNamed('/detail');
+    observer.events = [];
+    run();
+    expect(observer.events).toEqual(events);
+  });
+
+  it('hear nothing when back finds no page beneath, and the first page stays', () => {
+    layer.back();
+    expect(keys()).toEqual(['/home#1']);
+    expect(observer.events).toEqual([]);
+    expect(layer.handleBackButton()).toBe(false);
+  });
+});
+
+describe('steps', () => {
+  it('back and the back button close the top step before the page, running its close once', () => {
+    layer.toNamed('/detail');
+    const closes: string[] = [];
+    const lower = layer.pushStep({ close: () => closes.push('lower') });
+    layer.pushStep({ close: () => closes.push('upper') });
+
+    expect(layer.handleBackButton()).toBe(true);
+    layer.back();
+    expect(closes).toEqual(['upper', 'lower']);
+    expect(lower.isOpen).toBe(false);
+    expect(keys()).toEqual(['/home#1', '/detail#2']);
+
+    layer.back();
+    expect(keys()).toEqual(['/home#1']);
+    expect(observer.events).toEqual([
+      'push /detail#2 over /home#1',
+      'push /detail#2/step#3 over /detail#2',
+      'push /detail#2/step#4 over /detail#2/step#3',
+      'pop /detail#2/step#4 to /detail#2/step#3',
+      'pop /detail#2/step#3 to /detail#2',
+      'pop /detail#2 to /home#1',
+    ]);
+  });
+
+  it('the first page with a step open: the back button closes the step, then leaves the press to the system', () => {
+    layer.pushStep({});
+    expect(layer.handleBackButton()).toBe(true);
+    expect(layer.handleBackButton()).toBe(false);
+  });
+
+  it('a step closed by its own handle is closed once; back then goes to the page', () => {
+    let closes = 0;
+    layer.toNamed('/detail');
+    const step = layer.pushStep({ close: () => closes++ });
+    step.close();
+    step.close();
+    expect(closes).toBe(1);
+    layer.back();
+    expect(keys()).toEqual(['/home#1']);
+  });
+
+  it('offNamed with a step on top replaces the step and keeps the page beneath', () => {
+    let closed = false;
+    const step = layer.pushStep({ close: () => (closed = true) });
+    layer.offNamed('/welcome');
+    expect(keys()).toEqual(['/home#1', '/welcome#3']);
+    expect(step.isOpen).toBe(false);
+    expect(closed).toBe(true);
+    expect(observer.events).toEqual(['push /home#1/step#2 over /home#1', 'replace /home#1/step#2 by /welcome#3']);
+  });
+
+  it('close with their page when it is removed', () => {
+    let closes = 0;
+    layer.toNamed('/detail');
+    const step = layer.pushStep({ close: () => closes++ });
+    layer.offAllNamed('/login');
+    expect(step.isOpen).toBe(false);
+    expect(closes).toBe(1);
+    expect(observer.events).toContain('remove /detail#2/step#3');
+  });
+
+  it('stay with their page while another page is pushed over it', () => {
+    const step = layer.pushStep({});
+    layer.toNamed('/detail');
+    layer.back();
+    expect(step.isOpen).toBe(true);
+    expect(keys()).toEqual(['/home#1']);
+  });
+});
+
+describe('routes removed by the platform', () => {
+  it('are popped: observers hear it and their controllers are deleted', () => {
+    layer.toNamed('/detail');
+    const controller = pageController();
+    observer.events = [];
+
+    layer.syncPlatformStack(['/home#1']);
+    expect(keys()).toEqual(['/home#1']);
+    expect(controller.closed).toBe(true);
+    expect(observer.events).toEqual(['pop /detail#2 to /home#1']);
+  });
+
+  it('a stack the layer itself set changes nothing', () => {
+    layer.toNamed('/detail');
+    observer.events = [];
+    layer.syncPlatformStack(['/home#1', '/detail#2']);
+    expect(observer.events).toEqual([]);
+  });
+});
