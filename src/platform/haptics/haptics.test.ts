@@ -1,0 +1,36 @@
+import { Log } from '../../utils/log';
+import { Haptics } from './index';
+import { RecordingHaptics } from './recording_haptics';
+
+describe('Haptics', () => {
+  afterEach(() => {
+    Haptics.use(null);
+    jest.restoreAllMocks();
+  });
+
+  it('asks the layer for a heavy impact', () => {
+    const recorder = new RecordingHaptics();
+    Haptics.use(recorder);
+    Haptics.heavy();
+    expect(recorder.heavyCount).toBe(1);
+  });
+
+  it.each([
+    ['rejects', async () => Promise.reject(new Error('no vibrator'))],
+    [
+      'throws',
+      () => {
+        throw new Error('no vibrator');
+      },
+    ],
+  ])('only logs when the device %s', async (_name, heavy) => {
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+    const lines: string[] = [];
+    const remove = Log.addSink((_level, line) => lines.push(line));
+    Haptics.use({ heavy: heavy as () => Promise<void> });
+    expect(() => Haptics.heavy()).not.toThrow();
+    for (let i = 0; i < 5; i += 1) await Promise.resolve();
+    remove();
+    expect(lines).toEqual(['haptic feedback failed Error: no vibrator']);
+  });
+});
