@@ -1,5 +1,6 @@
 import { makeObservable, observableRef } from 'mobx';
 
+import type { BaseResponse } from '../common/http/base_response';
 import { HttpMethod } from '../common/http/http_method';
 import { HttpUtil } from '../common/http/http_util';
 import { isJsonMap, type JsonMap } from '../utils/json_convert';
@@ -36,6 +37,11 @@ export abstract class PagedListController<Row extends JsonMap = JsonMap> extends
     const future = HttpUtil.instance.request(this.listPath, this.listMethod, {
       data: { current: this.current, size: this.size, ...this.listParams() },
     });
+    this.showPage(future, loadingType, refreshState);
+  }
+
+  // Hands a page's answer to the paging routine with the list's own callbacks.
+  protected showPage(future: Promise<BaseResponse>, loadingType: LoadingType, refreshState: RefreshState): void {
     this.httpManagerWithRefreshPaging(
       future,
       loadingType,
@@ -60,7 +66,8 @@ export abstract class PagedListController<Row extends JsonMap = JsonMap> extends
       return;
     }
     this.refreshLoadState = LoadState.success;
-    const page = records.filter(isJsonMap) as Row[];
+    // The answer's own array serves as the page unless a record has to be dropped.
+    const page = (records.every(isJsonMap) ? records : records.filter(isJsonMap)) as Row[];
     if (page.length !== records.length) Log.e(`${this.listPath}: dropped ${records.length - page.length} records that are not maps`);
     this.rows = refreshState === RefreshState.loadMore ? [...this.rows, ...page] : page;
     if (records.length !== this.size) this.loadNoData();

@@ -109,7 +109,8 @@ export class HttpUtil {
         params: query,
         data: body,
         extra: { newBaseUrl: null },
-        responseType: 'json',
+        // Read as text and parsed once by the envelope; the request log keeps the text, not a tree.
+        responseType: 'text',
         headers: { 'Content-Type': method === HttpMethod.post ? 'application/json' : FORM_CONTENT_TYPE },
       });
       return response.data;

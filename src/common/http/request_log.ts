@@ -1,4 +1,4 @@
-import type { AxiosError, AxiosInstance, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
+import type { AxiosError, AxiosInstance, InternalAxiosRequestConfig } from 'axios';
 
 // The in-app request log that the debug viewer shows. Credentials never enter it: the session headers
 // and every token-like field of a query or body are masked before an entry is kept.
@@ -67,16 +67,50 @@ function maskUrl(url: string): string {
   return `${url.slice(0, query)}?${params.toString()}`;
 }
 
-type Listener = (entries: readonly RequestLogEntry[]) => void;
+type Listener = () => void;
+
+// What the interceptors saw, kept as it came. Masking a large answer costs as much as parsing it, so
+// it happens when an entry is read, once per entry, and only masked entries ever leave this module.
+type RawEntry = {
+  id: number;
+  time: number;
+  config: InternalAxiosRequestConfig;
+  status?: number;
+  responseBody?: unknown;
+  error?: string;
+  durationMs?: number;
+};
+
+function maskEntry(raw: RawEntry): RequestLogEntry {
+  const { config } = raw;
+  return {
+    id: raw.id,
+    time: raw.time,
+    method: (config.method ?? 'get').toUpperCase(),
+    url: maskUrl(`${config.baseURL ?? ''}${config.url ?? ''}`),
+    requestHeaders: maskHeaders(config.headers),
+    query: maskFields(config.params),
+    requestBody: maskBody(config.data),
+    status: raw.status,
+    responseBody: raw.responseBody === undefined ? undefined : maskBody(raw.responseBody),
+    error: raw.error,
+    durationMs: raw.durationMs,
+  };
+}
 
 class RequestLogPool {
-  private _entries: RequestLogEntry[] = [];
+  private _raw: RawEntry[] = [];
   private _nextId = 1;
   private readonly _listeners = new Set<Listener>();
-  private readonly _started = new WeakMap<InternalAxiosRequestConfig, RequestLogEntry>();
+  private readonly _masked = new WeakMap<RawEntry, RequestLogEntry>();
+  private readonly _started = new WeakMap<InternalAxiosRequestConfig, RawEntry>();
 
   get entries(): readonly RequestLogEntry[] {
-    return this._entries;
+    return this._raw.map((raw) => {
+      let masked = this._masked.get(raw);
+      if (!masked) this._masked.set(raw, (masked = maskEntry(raw)));
+      return masked;
+    });
   }
 
   subscribe(listener: Listener): () => void {
@@ -85,7 +119,7 @@ class RequestLogPool {
   }
 
   clear(): void {
-    this._entries = [];
+    this._raw = [];
     this._notify();
   }
 
@@ -97,53 +131,40 @@ class RequestLogPool {
     });
     client.interceptors.response.use(
       (response) => {
-        this._recordResponse(response);
+        this._finish(response.config, { status: response.status, responseBody: response.data });
         return response;
       },
       (error: AxiosError) => {
-        this._recordError(error);
+        this._finish(error.config, {
+          status: error.response?.status,
+          responseBody: error.response?.data,
+          error: `${error.code ?? 'ERROR'}: ${error.message}`,
+        });
         return Promise.reject(error);
       },
     );
   }
 
   private _recordRequest(config: InternalAxiosRequestConfig): void {
-    const entry: RequestLogEntry = {
-      id: this._nextId++,
-      time: Date.now(),
-      method: (config.method ?? 'get').toUpperCase(),
-      url: maskUrl(`${config.baseURL ?? ''}${config.url ?? ''}`),
-      requestHeaders: maskHeaders(config.headers),
-      query: maskFields(config.params),
-      requestBody: maskBody(config.data),
-    };
+    const entry: RawEntry = { id: this._nextId++, time: Date.now(), config };
     this._started.set(config, entry);
-    this._entries = [...this._entries, entry].slice(-MAX_ENTRIES);
+    this._raw.push(entry);
+    if (this._raw.length > MAX_ENTRIES) this._raw.splice(0, this._raw.length - MAX_ENTRIES);
     this._notify();
   }
 
-  private _recordResponse(response: AxiosResponse): void {
-    this._finish(response.config, { status: response.status, responseBody: maskBody(response.data) });
-  }
-
-  private _recordError(error: AxiosError): void {
-    this._finish(error.config, {
-      status: error.response?.status,
-      responseBody: error.response ? maskBody(error.response.data) : undefined,
-      error: `${error.code ?? 'ERROR'}: ${error.message}`,
-    });
-  }
-
-  private _finish(config: InternalAxiosRequestConfig | undefined, result: Partial<RequestLogEntry>): void {
-    const started = config && this._started.get(config);
-    if (!started) return;
-    const done: RequestLogEntry = { ...started, ...result, durationMs: Date.now() - started.time };
-    this._entries = this._entries.map((entry) => (entry.id === done.id ? done : entry));
+  private _finish(config: InternalAxiosRequestConfig | undefined, result: Partial<RawEntry>): void {
+    const entry = config && this._started.get(config);
+    if (!entry) return;
+    // A re-sent request reuses its config: it starts an entry of its own.
+    this._started.delete(config);
+    Object.assign(entry, result, { durationMs: Date.now() - entry.time });
+    this._masked.delete(entry);
     this._notify();
   }
 
   private _notify(): void {
-    this._listeners.forEach((listener) => listener(this._entries));
+    this._listeners.forEach((listener) => listener());
   }
 }
 
