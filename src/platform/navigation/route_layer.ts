@@ -94,7 +94,7 @@ export class RouteLayer implements AppNavigatorImpl, StepTarget {
   offAllNamed(name: string, args?: RouteArguments): void {
     const previous = this.visibleTop();
     const route = this.open(name, args);
-    const removed = this.stack.reverse();
+    const removed = [...this.stack].reverse();
     this.stack = [route];
     this.adapter.setStack(this.stack);
     this.notify((observer) => observer.didPush(route, previous));
