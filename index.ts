@@ -1,5 +1,6 @@
 import { registerRootComponent } from 'expo';
 
-import { LunetApp } from './src/main';
+import { LunetRoot, main } from './src/main';
 
-registerRootComponent(LunetApp);
+main();
+registerRootComponent(LunetRoot);

@@ -1,13 +1,76 @@
+import { Provider } from '@ant-design/react-native';
+import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
-import { StyleSheet, Text, View } from 'react-native';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState, type ReactElement } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-export function LunetApp() {
-  return (
-    <View style={styles.root}>
-      <Text>Lunet代表</Text>
-      <StatusBar style="dark" />
-    </View>
-  );
+import { UiKitConfigUtils } from './common/theme/config_uikit_utils';
+import { useAppTheme } from './common/theme/theme_mode';
+import { AppConfig } from './config/app_config';
+import { AppExit } from './platform/app_exit';
+import { NavigatorHost } from './platform/navigation/navigator_host';
+import { PageChangeObserver } from './platform/navigation/page_change_observer';
+import { AppPages } from './routes/app_pages';
+import { AppRouterObserver } from './routes/navigator_observer';
+import { KeyboardUtils } from './utils/keyboard_utils';
+import { Log } from './utils/log';
+import { LoadingOverlayHost } from './widget/loading/loading_overlay_host';
+import { ToastOverlay } from './widget/toast/toast_overlay';
+import { ToastOverlayHost } from './widget/toast/toast_overlay_host';
+
+const observers = [new PageChangeObserver(() => ToastOverlay.onPageChanged()), new AppRouterObserver()];
+const onBackPressed = () => ToastOverlay.onBackPressed();
+
+// A tap that no control takes reaches this view last and closes the soft keyboard.
+function closeKeyboardOnFreeTap(): boolean {
+  KeyboardUtils.hideKeyboard();
+  return false;
 }
 
-const styles = StyleSheet.create({ root: { flex: 1, alignItems: 'center', justifyContent: 'center' } });
+// The root view: UI kit theme, the navigator with its routes, the toast overlay above every route and,
+// outermost, the request loading overlay. Lengths scale from the 750-wide design (see screen_util).
+export const LunetApp = observer(function LunetApp(): ReactElement {
+  const theme = useAppTheme();
+  if (AppExit.exited) return <View style={[styles.fill, styles.exited]} />;
+  return (
+    <GestureHandlerRootView style={styles.fill}>
+      <SafeAreaProvider>
+        <Provider theme={UiKitConfigUtils.kitTheme}>
+          <View style={[styles.fill, { backgroundColor: theme.scaffoldBackgroundColor }]} onStartShouldSetResponder={closeKeyboardOnFreeTap}>
+            <NavigatorHost pages={AppPages} initialRoute="/splash" observers={observers} onBackPressed={onBackPressed} />
+            <ToastOverlayHost />
+          </View>
+          <LoadingOverlayHost />
+          <StatusBar style={theme.brightness === 'dark' ? 'light' : 'dark'} />
+        </Provider>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+});
+
+// Start-up: the native splash stays up until the configuration is done; a failing step is logged and
+// the app still shows its first screen.
+export function LunetRoot(): ReactElement | null {
+  const [ready, setReady] = useState(false);
+  useEffect(() => {
+    AppConfig.init()
+      .catch((error: unknown) => Log.e('start-up failed', error))
+      .finally(() => setReady(true));
+  }, []);
+  useEffect(() => {
+    if (ready) SplashScreen.hideAsync().catch((error: unknown) => Log.e('splash release failed', error));
+  }, [ready]);
+  return ready ? <LunetApp /> : null;
+}
+
+export function main(): void {
+  SplashScreen.preventAutoHideAsync().catch((error: unknown) => Log.e('splash hold failed', error));
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  exited: { backgroundColor: '#000000' },
+});
