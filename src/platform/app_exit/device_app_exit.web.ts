@@ -1,0 +1,4 @@
+import { RecordingAppExit } from './recording_app_exit';
+
+// A page cannot close its tab: the exit is recorded and the root view goes blank.
+export const deviceAppExit = new RecordingAppExit();
