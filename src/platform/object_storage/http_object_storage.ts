@@ -61,6 +61,9 @@ export class HttpObjectStorage implements ObjectStorageLayer {
       return source instanceof Uint8Array || source.size <= options.partSize
         ? await this.formUpload(source, key, token, options)
         : await this.multipartUpload(source, key, token, options);
+    } catch (error) {
+      // A put fails with storage errors only; a file that cannot be read is one of kind unknown.
+      throw storageErrorOf(error, { loaded: 0, size: 0 });
     } finally {
       this.running.delete(key);
     }
