@@ -38,7 +38,7 @@ type Summary = Record<string, { size: number; sha256: string; maxPartsInFlight: 
 const sha256 = (bytes: Uint8Array) => createHash('sha256').update(bytes).digest('hex');
 
 // Bytes that sit inside a larger buffer, as a view does: only the view's bytes may be sent.
-function viewOf(size: number): Uint8Array {
+function viewOf(size: number): Uint8Array<ArrayBuffer> {
   const whole = new Uint8Array(randomBytes(size + 64));
   return whole.subarray(32, 32 + size);
 }
