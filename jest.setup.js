@@ -14,3 +14,7 @@ jest.mock('expo-constants', () => {
 });
 
 jest.mock('@react-native-async-storage/async-storage', () => require('@react-native-async-storage/async-storage/jest/async-storage-mock'));
+
+// Tests that talk to the stand-in back end need a real transport: the Node build of axios sends over
+// Node's http module (the React Native build would go through the mocked native fetch).
+jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));

@@ -18,34 +18,36 @@ export type RequestLogEntry = {
 
 const MASK = '***';
 const MASKED_HEADERS = new Set(['authorization', 'blade-auth', 'secretkey']);
-// Field names that carry a credential: tokens, passwords, secrets, SMS and verification codes.
-const SECRET_FIELD = /token|password|secret|smscode|verifycode|^code$/i;
+// Field names that carry a credential: tokens, passwords, secrets and session headers; a request's
+// "code" is an SMS code (in an answer it is the envelope's status).
+const SECRET_FIELD = /token|password|secret|authorization|blade-auth/i;
+const SECRET_REQUEST_FIELD = /token|password|secret|authorization|blade-auth|smscode|verifycode|^code$/i;
 const MAX_ENTRIES = 300;
 
-function maskFields(value: unknown, depth = 0): unknown {
+function maskFields(value: unknown, secret: RegExp, depth = 0): unknown {
   if (depth > 8 || value === null || typeof value !== 'object') return value;
   if (typeof URLSearchParams !== 'undefined' && value instanceof URLSearchParams) {
-    return maskFields(Object.fromEntries(value.entries()), depth);
+    return maskFields(Object.fromEntries(value.entries()), secret, depth);
   }
-  if (Array.isArray(value)) return value.map((item) => maskFields(item, depth + 1));
+  if (Array.isArray(value)) return value.map((item) => maskFields(item, secret, depth + 1));
   const masked: Record<string, unknown> = {};
   for (const [key, field] of Object.entries(value as Record<string, unknown>)) {
-    masked[key] = SECRET_FIELD.test(key) && field !== null && typeof field !== 'object' ? MASK : maskFields(field, depth + 1);
+    masked[key] = secret.test(key) && field !== null && typeof field !== 'object' ? MASK : maskFields(field, secret, depth + 1);
   }
   return masked;
 }
 
-function maskBody(body: unknown): unknown {
-  if (typeof body !== 'string') return maskFields(body);
+function maskBody(body: unknown, secret: RegExp): unknown {
+  if (typeof body !== 'string') return maskFields(body, secret);
   const trimmed = body.trim();
   if (trimmed.startsWith('{') || trimmed.startsWith('[')) {
     try {
-      return maskFields(JSON.parse(trimmed));
+      return maskFields(JSON.parse(trimmed), secret);
     } catch {
       return MASK;
     }
   }
-  if (trimmed.includes('=')) return maskFields(Object.fromEntries(new URLSearchParams(trimmed).entries()));
+  if (trimmed.includes('=')) return maskFields(Object.fromEntries(new URLSearchParams(trimmed).entries()), secret);
   return trimmed.length > 2000 ? `${trimmed.slice(0, 2000)}…` : trimmed;
 }
 
@@ -63,7 +65,7 @@ function maskUrl(url: string): string {
   const query = url.indexOf('?');
   if (query < 0) return url;
   const params = new URLSearchParams(url.slice(query + 1));
-  for (const key of [...params.keys()]) if (SECRET_FIELD.test(key)) params.set(key, MASK);
+  for (const key of [...params.keys()]) if (SECRET_REQUEST_FIELD.test(key)) params.set(key, MASK);
   return `${url.slice(0, query)}?${params.toString()}`;
 }
 
@@ -89,10 +91,10 @@ function maskEntry(raw: RawEntry): RequestLogEntry {
     method: (config.method ?? 'get').toUpperCase(),
     url: maskUrl(`${config.baseURL ?? ''}${config.url ?? ''}`),
     requestHeaders: maskHeaders(config.headers),
-    query: maskFields(config.params),
-    requestBody: maskBody(config.data),
+    query: maskFields(config.params, SECRET_REQUEST_FIELD),
+    requestBody: maskBody(config.data, SECRET_REQUEST_FIELD),
     status: raw.status,
-    responseBody: raw.responseBody === undefined ? undefined : maskBody(raw.responseBody),
+    responseBody: raw.responseBody === undefined ? undefined : maskBody(raw.responseBody, SECRET_FIELD),
     error: raw.error,
     durationMs: raw.durationMs,
   };
