@@ -1,0 +1,72 @@
+import { action, makeObservable, observable } from 'mobx';
+
+import { AppExit } from '../../platform/app_exit';
+import { AmapPrivacy } from '../../platform/location';
+import { AppNavigator } from '../../platform/navigation/app_navigator';
+import { Controller } from '../../platform/navigation/controller';
+import { SpUtil } from '../../utils/sp_util';
+import { StorageKeys } from '../../utils/storage_keys';
+import { RequestLogOverlay } from '../../widget/request_log/request_log_overlay';
+import { showConsentSheet } from './consent_sheet';
+
+// The splash content waits this long before it starts to fade in.
+export const SPLASH_FADE_DELAY_MS = 300;
+
+// Holds the splash opacity (0 at creation, 1 once the delay has passed) and decides where the user
+// goes once the content has faded in.
+export class SplashController extends Controller {
+  opacity = 0;
+
+  private _timer: ReturnType<typeof setTimeout> | null = null;
+  private _decided = false;
+
+  constructor() {
+    super();
+    makeObservable<SplashController, '_show'>(this, { opacity: observable, _show: action });
+  }
+
+  override onInit(): void {
+    super.onInit();
+    this.lazyInitAnim();
+  }
+
+  lazyInitAnim(): void {
+    this._timer = setTimeout(() => this._show(), SPLASH_FADE_DELAY_MS);
+  }
+
+  // The request log button shows from the splash on when the developer switched it on.
+  applyInternetDebug(): void {
+    if (SpUtil.getBool(StorageKeys.internetDebug)) RequestLogOverlay.show();
+    else void SpUtil.putBool(StorageKeys.internetDebug, false);
+  }
+
+  // The end of the fade: on to the main page once consent was given, else ask for it. Runs once.
+  decide(): void {
+    if (this._decided) return;
+    this._decided = true;
+    if (SpUtil.getBool(StorageKeys.privacyAgreement)) {
+      AppNavigator.offNamed('/index');
+      return;
+    }
+    showConsentSheet({ onAgree: () => this.agree(), onRefuse: () => AppExit.exit() });
+  }
+
+  // The welcome guide takes the sheet's place; the splash stays beneath it.
+  agree(): void {
+    AmapPrivacy.updatePrivacyShow(true, true);
+    AmapPrivacy.updatePrivacyAgree(true);
+    void SpUtil.putBool(StorageKeys.privacyAgreement, true);
+    AppNavigator.offNamed('/welcome');
+  }
+
+  override onClose(): void {
+    if (this._timer !== null) clearTimeout(this._timer);
+    this._timer = null;
+    super.onClose();
+  }
+
+  private _show(): void {
+    this._timer = null;
+    this.opacity = 1;
+  }
+}
