@@ -35,6 +35,8 @@ export const buildSettings = {
   locationApiKeyIos: setting('LUNET_LOCATION_API_KEY_IOS', '00000000000000000000000000000000'),
   developerAccessCode: setting('LUNET_DEVELOPER_ACCESS_CODE', 'lunet000'),
   placeholderFileUrl: setting('LUNET_PLACEHOLDER_FILE_URL', `${standIn}/media/placeholder.png`),
+  // "1" only in the browser-test build: exposes the navigator and the store to the test driver.
+  e2eHooks: setting('LUNET_E2E_HOOKS', '0'),
 };
 
 export type BuildSettings = typeof buildSettings;

@@ -11,6 +11,7 @@ import { UiKitConfigUtils } from './common/theme/config_uikit_utils';
 import { useAppTheme } from './common/theme/theme_mode';
 import { AppConfig } from './config/app_config';
 import { AppExit } from './platform/app_exit';
+import { installE2eHooks } from './platform/e2e_hooks';
 import { NavigatorHost } from './platform/navigation/navigator_host';
 import { PageChangeObserver } from './platform/navigation/page_change_observer';
 import { AppPages } from './routes/app_pages';
@@ -67,6 +68,7 @@ export function LunetRoot(): ReactElement | null {
 }
 
 export function main(): void {
+  installE2eHooks();
   SplashScreen.preventAutoHideAsync().catch((error: unknown) => Log.e('splash hold failed', error));
 }
 

@@ -1,0 +1,51 @@
+import { execFileSync } from 'node:child_process';
+
+import { defineConfig, devices } from '@playwright/test';
+
+// Debian's chromium from PATH (or LUNET_CHROMIUM); Playwright never downloads a browser here.
+function chromiumPath(): string {
+  if (process.env.LUNET_CHROMIUM) return process.env.LUNET_CHROMIUM;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
+    } catch {
+      // try the next name
+    }
+  }
+  throw new Error('no chromium on PATH: install Debian chromium or set LUNET_CHROMIUM');
+}
+
+const port = Number(process.env.LUNET_PORT || 8787);
+export const baseURL = `http://127.0.0.1:${port}`;
+
+export default defineConfig({
+  testDir: '.',
+  testMatch: '*.spec.ts',
+  outputDir: './artifacts/results',
+  fullyParallel: false,
+  workers: 1,
+  retries: 0,
+  timeout: 60_000,
+  reporter: [['list']],
+  use: {
+    ...devices['Pixel 7'],
+    baseURL,
+    locale: 'zh-CN',
+    timezoneId: 'Asia/Shanghai',
+    browserName: 'chromium',
+    launchOptions: {
+      executablePath: chromiumPath(),
+      args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    },
+    trace: 'off',
+  },
+  // The web build and the stand-in back end from one origin, as `npm run demo` serves them.
+  webServer: {
+    command: `LUNET_PORT=${port} npx tsx fake_server/main.ts --static dist-web-e2e`,
+    cwd: '..',
+    url: `${baseURL}/web/agreement.html`,
+    reuseExistingServer: false,
+    timeout: 60_000,
+    stdout: 'ignore',
+  },
+});

@@ -1,0 +1,12 @@
+import { Platform } from 'react-native';
+
+import { settings } from '../config/settings';
+import { SpUtil } from '../utils/sp_util';
+import { AppNavigator } from './navigation/app_navigator';
+
+// The browser tests open routes by name and write the store as the app does. Only a build made with
+// LUNET_E2E_HOOKS=1 has this; the demo and release builds do not.
+export function installE2eHooks(): void {
+  if (Platform.OS !== 'web' || settings.e2eHooks !== '1') return;
+  (globalThis as { __lunet?: unknown }).__lunet = { navigator: AppNavigator, store: SpUtil };
+}
