@@ -1,0 +1,26 @@
+import lottie from 'lottie-web/build/player/lottie_svg';
+import { type ReactElement, useEffect, useRef } from 'react';
+import { View } from 'react-native';
+
+import type { LoadingLottieRocketWidgetProps } from './loading_lottie_rocket_widget';
+
+const ANIMATION = require('../../../assets/lottie/78466-loading.json');
+
+// lottie-web draws into a DOM node; on the web build a View's ref is its div.
+export function LoadingLottieRocketWidget({ width, height }: LoadingLottieRocketWidgetProps): ReactElement {
+  const container = useRef<View>(null);
+  useEffect(() => {
+    const node = container.current as unknown as HTMLElement | null;
+    if (node === null) return undefined;
+    const animation = lottie.loadAnimation({
+      container: node,
+      renderer: 'svg',
+      loop: true,
+      autoplay: true,
+      // lottie-web writes into the data it plays, so each player gets its own copy.
+      animationData: JSON.parse(JSON.stringify(ANIMATION)),
+    });
+    return () => animation.destroy();
+  }, []);
+  return <View ref={container} testID="loading-lottie" style={{ width, height }} />;
+}
