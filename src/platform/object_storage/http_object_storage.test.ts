@@ -9,7 +9,7 @@ import { HttpObjectStorage } from './http_object_storage';
 import type { PutOptions } from './index';
 import { StorageError, StorageErrorKind } from './storage_error';
 
-// Jest resolves axios to its browser build, whose adapters need a browser; Node's adapter speaks real HTTP.
+// Real HTTP through axios's Node adapter, wrapped below so that parts trickle out.
 const nodeAxios: AxiosStatic = jest.requireActual('axios/dist/node/axios.cjs');
 const httpAdapter = nodeAxios.getAdapter('http');
 
