@@ -20,6 +20,9 @@ describe('Qiniu against the stand-in', () => {
   useStandIn((s) => (standIn = s));
 
   beforeEach(() => {
+    // Failures here are expected and logged.
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+    jest.spyOn(console, 'log').mockImplementation(() => {});
     ObjectStorage.use(new HttpObjectStorage({ uploadUrl: standIn.server.uploadUrl }));
     haptics = new RecordingHaptics();
     Haptics.use(haptics);
@@ -28,6 +31,7 @@ describe('Qiniu against the stand-in', () => {
   afterEach(() => {
     ObjectStorage.use(null);
     Haptics.use(null);
+    jest.restoreAllMocks();
   });
 
   const objects = async () => (await standIn.control('objects')) as Summary;
@@ -73,6 +77,16 @@ describe('Qiniu against the stand-in', () => {
     await new Qiniu().onUploadBytes(new Uint8Array([1, 2, 3]), jest.fn(), onError, jest.fn());
     expect(await failed).toBe(StorageErrorKind.responseError);
     expect(standIn.toasts.texts).toContain('发生错误: bad token');
+    expect(await objects()).toEqual({});
+  });
+
+  it('cancels through its put controller', async () => {
+    const qiniu = new Qiniu();
+    let onError: (kind: StorageErrorKind) => void = () => {};
+    const failed = new Promise<StorageErrorKind>((resolve) => (onError = resolve));
+    await qiniu.onUploadBytes(new Uint8Array(2 * 1024 * 1024), jest.fn(), onError, () => qiniu.controller?.cancel());
+    expect(await failed).toBe(StorageErrorKind.canceled);
+    expect(standIn.toasts.texts).toEqual(['发生错误: 请求取消']);
     expect(await objects()).toEqual({});
   });
 

@@ -109,6 +109,16 @@ describe('Qiniu', () => {
       expect(toasts.events).toEqual([]);
     });
 
+    it('goes on to success when the progress callback fails', async () => {
+      const onSuccess = jest.fn();
+      await new Qiniu().onUploadBytes(new Uint8Array([1]), onSuccess, jest.fn(), () => {
+        throw new Error('view gone');
+      });
+      await settle();
+      expect(onSuccess).toHaveBeenCalledTimes(1);
+      expect(toasts.texts).toEqual([]);
+    });
+
     it('completes once the upload has started, not when it ends', async () => {
       const pending: ObjectStorageLayer = { put: jest.fn(() => new Promise<never>(() => {})) };
       ObjectStorage.use(pending);
