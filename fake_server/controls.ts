@@ -1,0 +1,78 @@
+import type { RequestContext } from './context';
+import { parseFault } from './faults';
+import { loginRecord } from './fixtures';
+import { SESSION_EXPIRED } from './api_routes';
+import { jsonReply, type Reply } from './reply';
+import { isPlainObject, MIB, parseBody, readBody } from './request_body';
+import type { RefreshOverride } from './state';
+
+export const CONTROL_PREFIX = '/__control/';
+
+// Whether a peer address is this machine (IPv4 127/8, IPv6 ::1, or IPv4 127/8 mapped into IPv6).
+export function isLoopback(address: string | undefined): boolean {
+  if (!address) return false;
+  const v4 = address.toLowerCase().startsWith('::ffff:') ? address.slice(7) : address;
+  return v4 === '::1' || /^127(\.(25[0-5]|2[0-4]\d|1?\d?\d)){3}$/.test(v4);
+}
+
+const done = () => jsonReply(200, { ok: true });
+const invalid = (error: string) => jsonReply(400, { error });
+
+function refreshOverride(body: Record<string, unknown>, name: string): RefreshOverride | string {
+  if (name === 'refuse-next-refresh') {
+    const { msg = SESSION_EXPIRED } = body;
+    return typeof msg === 'string' ? { kind: 'refuse', msg } : 'msg must be a text';
+  }
+  return body.kind === 'html' || body.kind === 'no-token' ? { kind: body.kind } : 'kind must be "html" or "no-token"';
+}
+
+function post(ctx: RequestContext, name: string, body: Record<string, unknown>): Reply | null {
+  const { state } = ctx;
+  switch (name) {
+    case 'reset':
+      state.reset();
+      return done();
+    case 'session': {
+      const tokens = state.sessions.create();
+      return jsonReply(200, { ...tokens, userInfo: loginRecord(tokens) });
+    }
+    case 'expire-token':
+      state.sessions.expireAccessTokens();
+      return done();
+    case 'refuse-next-refresh':
+    case 'malformed-next-refresh': {
+      const override = refreshOverride(body, name);
+      if (typeof override === 'string') return invalid(override);
+      state.nextRefresh = override;
+      return done();
+    }
+    case 'fault': {
+      const fault = parseFault(body);
+      if (typeof fault === 'string') return invalid(fault);
+      state.faults.add(fault);
+      return done();
+    }
+    default:
+      return null;
+  }
+}
+
+function get({ state }: RequestContext, name: string): Reply | null {
+  if (name === 'requests') return jsonReply(200, state.requests);
+  if (name === 'objects') return jsonReply(200, state.objects.summary());
+  return null;
+}
+
+// The test controls; `name` is the path after "/__control/".
+export async function handleControl(ctx: RequestContext, name: string): Promise<Reply> {
+  if (!isLoopback(ctx.req.socket.remoteAddress)) return jsonReply(403, { error: 'controls answer loopback peers only' });
+  let reply: Reply | null = null;
+  if (ctx.req.method === 'GET') reply = get(ctx, name);
+  else if (ctx.req.method === 'POST') {
+    // Control bodies are JSON whatever their declared type.
+    const body = parseBody('application/json', await readBody(ctx.req, MIB));
+    if (body !== null && !isPlainObject(body)) return invalid('body must be a JSON object');
+    reply = post(ctx, name, body ?? {});
+  }
+  return reply ?? jsonReply(404, { error: `no control ${ctx.req.method} ${name}` });
+}

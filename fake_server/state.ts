@@ -1,0 +1,33 @@
+import { Faults } from './faults';
+import { ObjectStore } from './object_store';
+import { Sessions } from './sessions';
+import { UploadTokens } from './upload_token';
+
+export type SeenRequest = { method: string; path: string; query: Record<string, string>; headers: Record<string, string> };
+
+// How the next refresh answers instead of its normal answer.
+export type RefreshOverride = { kind: 'refuse'; msg: string } | { kind: 'html' } | { kind: 'no-token' };
+
+// Everything the server holds in memory; `reset` brings back the seeded state.
+export class FakeServerState {
+  readonly sessions = new Sessions();
+  readonly objects = new ObjectStore();
+  readonly faults = new Faults();
+  readonly uploadTokens = new UploadTokens();
+  requests: SeenRequest[] = [];
+  nextRefresh: RefreshOverride | null = null;
+
+  takeRefreshOverride(): RefreshOverride | null {
+    const override = this.nextRefresh;
+    this.nextRefresh = null;
+    return override;
+  }
+
+  reset(): void {
+    this.sessions.reset();
+    this.objects.reset();
+    this.faults.reset();
+    this.requests = [];
+    this.nextRefresh = null;
+  }
+}
