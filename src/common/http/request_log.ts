@@ -22,6 +22,8 @@ const MASKED_HEADERS = new Set(['authorization', 'blade-auth', 'secretkey']);
 // "code" is an SMS code (in an answer it is the envelope's status).
 const SECRET_FIELD = /token|password|secret|authorization|blade-auth/i;
 const SECRET_REQUEST_FIELD = /token|password|secret|authorization|blade-auth|smscode|verifycode|^code$/i;
+// Answers whose whole "data" is a credential: the object store's upload token.
+const SECRET_ANSWER_PATHS = ['/app/api/common/qiniu/getToken'];
 const MAX_ENTRIES = 300;
 
 function maskFields(value: unknown, secret: RegExp, depth = 0): unknown {
@@ -83,6 +85,15 @@ type RawEntry = {
   durationMs?: number;
 };
 
+function maskAnswer(config: InternalAxiosRequestConfig, body: unknown): unknown {
+  const masked = maskBody(body, SECRET_FIELD);
+  const path = config.url ?? '';
+  if (SECRET_ANSWER_PATHS.some((secret) => path.endsWith(secret)) && masked && typeof masked === 'object' && 'data' in masked) {
+    return { ...masked, data: MASK };
+  }
+  return masked;
+}
+
 function maskEntry(raw: RawEntry): RequestLogEntry {
   const { config } = raw;
   return {
@@ -94,7 +105,7 @@ function maskEntry(raw: RawEntry): RequestLogEntry {
     query: maskFields(config.params, SECRET_REQUEST_FIELD),
     requestBody: maskBody(config.data, SECRET_REQUEST_FIELD),
     status: raw.status,
-    responseBody: raw.responseBody === undefined ? undefined : maskBody(raw.responseBody, SECRET_FIELD),
+    responseBody: raw.responseBody === undefined ? undefined : maskAnswer(config, raw.responseBody),
     error: raw.error,
     durationMs: raw.durationMs,
   };
