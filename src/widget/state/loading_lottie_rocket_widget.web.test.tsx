@@ -1,0 +1,33 @@
+import { render, screen } from '@testing-library/react-native';
+
+import { LoadingLottieRocketWidget } from './loading_lottie_rocket_widget.web';
+
+const mockDestroy = jest.fn();
+const mockLoadAnimation = jest.fn((_params: Record<string, unknown>) => ({ destroy: mockDestroy }));
+
+jest.mock('lottie-web/build/player/lottie_svg', () => ({
+  __esModule: true,
+  default: { loadAnimation: (params: Record<string, unknown>) => mockLoadAnimation(params) },
+}));
+
+describe('LoadingLottieRocketWidget on the web build', () => {
+  it('plays the animation in a loop into its own box and destroys the player on unmount', () => {
+    const { unmount } = render(<LoadingLottieRocketWidget width={100} height={80} />);
+    expect(screen.getByTestId('loading-lottie')).toHaveStyle({ width: 100, height: 80 });
+    expect(mockLoadAnimation).toHaveBeenCalledTimes(1);
+    const params = mockLoadAnimation.mock.calls[0][0];
+    expect(params).toMatchObject({ renderer: 'svg', loop: true, autoplay: true });
+    expect(params.container).toBeTruthy();
+    expect(params.animationData).toEqual(require('../../../assets/lottie/78466-loading.json'));
+    expect(mockDestroy).not.toHaveBeenCalled();
+    unmount();
+    expect(mockDestroy).toHaveBeenCalledTimes(1);
+  });
+
+  it('gives each player its own copy of the animation data', () => {
+    render(<LoadingLottieRocketWidget width={90} height={90} />);
+    render(<LoadingLottieRocketWidget width={90} height={90} />);
+    const [first, second] = mockLoadAnimation.mock.calls.slice(-2).map(([params]) => params.animationData);
+    expect(first).not.toBe(second);
+  });
+});
