@@ -1,3 +1,5 @@
+import { statSync } from 'node:fs';
+
 import { startFakeServer } from './server';
 
 // Development entry: `tsx fake_server/main.ts [--static DIR]`, port from LUNET_PORT (default 8787).
@@ -5,8 +7,8 @@ function staticDirArgument(args: string[]): string | undefined {
   const index = args.indexOf('--static');
   if (index < 0) return undefined;
   const dir = args[index + 1];
-  if (!dir) {
-    console.error('--static needs a directory');
+  if (!dir || !statSync(dir, { throwIfNoEntry: false })?.isDirectory()) {
+    console.error(`--static needs a directory of a built web app${dir ? `; ${dir} is none` : ''}`);
     process.exit(2);
   }
   return dir;

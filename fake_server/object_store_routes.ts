@@ -30,13 +30,13 @@ async function formUpload(ctx: RequestContext): Promise<Reply> {
   const contentType = ctx.req.headers['content-type'];
   if (mediaTypeOf(contentType) !== 'multipart/form-data') return storeError(400, 'multipart/form-data expected');
   const form = parseMultipartForm(contentType, await readBody(ctx.req, MAX_OBJECT_BYTES + MIB));
-  const token = form.get('token')?.data.toString('utf8');
-  if (!ctx.state.uploadTokens.verify(token)) return badToken();
+  const policy = ctx.state.uploadTokens.verify(form.get('token')?.data.toString('utf8'));
+  if (!policy) return badToken();
   const file = form.get('file');
   if (!file) return storeError(400, 'file not specified');
   if (file.data.length > MAX_OBJECT_BYTES) return storeError(413, 'file too large');
   const key = form.get('key')?.data.toString('utf8') ?? etagOf(file.data);
-  if (!mayWrite(ctx, token, BUCKET, key)) return badToken();
+  if (!policyAllows(policy, BUCKET, key)) return badToken();
   const stored = ctx.state.objects.put(key, file.data, mimeTypeOf(file.contentType, key, file.fileName));
   return jsonReply(200, { key, hash: stored.hash });
 }

@@ -318,3 +318,24 @@ describe('stand-in serving a built web app', () => {
     expect((await send(`${server.apiBaseUrl}/app/api/test/echo`)).status).toBe(401);
   });
 });
+
+describe('stand-in with its own client credential', () => {
+  const saved = process.env.LUNET_CLIENT_CREDENTIAL;
+  afterEach(() => {
+    if (saved === undefined) delete process.env.LUNET_CLIENT_CREDENTIAL;
+    else process.env.LUNET_CLIENT_CREDENTIAL = saved;
+  });
+
+  it('accepts the credential from the environment in place of the default', async () => {
+    process.env.LUNET_CLIENT_CREDENTIAL = 'Y3VzdG9tOmN1c3RvbV9zZWNyZXQ=';
+    const server = await startFakeServer({ port: 0 });
+    try {
+      const { refreshToken } = (await postJson(`${server.url}/__control/session`, {})).json() as Session;
+      const url = `${server.apiBaseUrl}/app/api/auth/refreshTokenLogin?refreshToken=${refreshToken}`;
+      expect((await send(url, { headers: { Authorization: BASIC } })).status).toBe(401);
+      expect((await send(url, { headers: { Authorization: 'Basic Y3VzdG9tOmN1c3RvbV9zZWNyZXQ=' } })).json()).toMatchObject({ success: true });
+    } finally {
+      await server.close();
+    }
+  });
+});
