@@ -19,11 +19,6 @@ function mimeTypeOf(declared: unknown, ...names: (string | undefined)[]): string
   return fromName ?? OCTET_STREAM;
 }
 
-function mayWrite(ctx: RequestContext, token: string | undefined, bucket: string, key: string): boolean {
-  const policy = ctx.state.uploadTokens.verify(token);
-  return policy !== null && policyAllows(policy, bucket, key);
-}
-
 // Form upload: multipart/form-data with the fields "token", "key" and "file"; without a key the
 // object is stored under its hash.
 async function formUpload(ctx: RequestContext): Promise<Reply> {
@@ -65,7 +60,8 @@ async function multipartUpload(ctx: RequestContext, segments: string[]): Promise
   if (objectsWord !== 'objects' || uploadsWord !== 'uploads' || rest.length > 0) return storeError(404, 'no such route');
   const key = decodedKey(encodedKey ?? '');
   if (key === null) return storeError(400, 'invalid encoded object name');
-  if (!mayWrite(ctx, upToken(ctx), bucket, key)) return badToken();
+  const policy = ctx.state.uploadTokens.verify(upToken(ctx));
+  if (!policy || !policyAllows(policy, bucket, key)) return badToken();
   const { objects } = ctx.state;
   const method = ctx.req.method;
 
