@@ -40,7 +40,7 @@ export const LunetApp = observer(function LunetApp(): ReactElement {
     <GestureHandlerRootView style={styles.fill}>
       <SafeAreaProvider>
         <Provider theme={UiKitConfigUtils.kitTheme}>
-          <View style={[styles.fill, { backgroundColor: theme.scaffoldBackgroundColor }]} onStartShouldSetResponder={closeKeyboardOnFreeTap}>
+          <View testID="app-root" style={[styles.fill, { backgroundColor: theme.scaffoldBackgroundColor }]} onStartShouldSetResponder={closeKeyboardOnFreeTap}>
             <NavigatorHost pages={AppPages} initialRoute="/splash" observers={observers} onBackPressed={onBackPressed} />
             <ToastOverlayHost />
           </View>

@@ -1,7 +1,12 @@
 import { RouteIsLoginMiddleware } from '../middlewares/router_welcome';
+import { SplashBinding } from '../pages/splash/splash_binding';
+import { SplashPage } from '../pages/splash/splash_page';
+import { WelcomeBinding } from '../pages/welcome/welcome_bindings';
+import { WelcomePage } from '../pages/welcome/welcome_page';
 import { ThemeBinding } from '../pages/mine/setting/theme/theme_binding';
 import { ThemePage } from '../pages/mine/setting/theme/theme_page';
 import type { AppPage, RoutePages } from '../platform/navigation/route_types';
+import { PUSHED_PAGE_ROUTE, PushedPage } from '../widget/pushed_page';
 import { RoutePlaceholderPage } from './route_placeholder_page';
 import { UnKnownRoutePage } from './unknown_route_page';
 
@@ -13,8 +18,8 @@ const placeholder = (name: string, extra: Omit<AppPage, 'name' | 'page'> = {}): 
 
 // The circular reveal of the main and login pages shows as a fade.
 const routes: readonly AppPage[] = [
-  placeholder('/splash', { transition: 'none' }),
-  placeholder('/welcome'),
+  { name: '/splash', page: SplashPage, binding: new SplashBinding(), transition: 'none' },
+  { name: '/welcome', page: WelcomePage, binding: new WelcomeBinding() },
   placeholder('/index', { middlewares: login(), transition: 'fade' }),
   placeholder('/login', { transition: 'fade' }),
   placeholder('/login/code'),
@@ -45,7 +50,10 @@ const routes: readonly AppPage[] = [
   placeholder('/mine/pay'),
 ];
 
+// Pages opened by component rather than by name (the web page container) stand on one route of their own.
+const pushedPages: AppPage = { name: PUSHED_PAGE_ROUTE, page: PushedPage };
+
 export const AppPages: RoutePages = {
-  routes,
+  routes: [...routes, pushedPages],
   unknownRoute: { name: '/notfound', page: UnKnownRoutePage },
 };

@@ -1,0 +1,96 @@
+import type { Page } from '@playwright/test';
+
+import { artifacts, expect, seedStorage, storedValue, test } from './fixtures';
+
+type Hooks = { navigator: { toNamed(name: string): void }; store: { putString(key: string, value: string): Promise<void> } };
+
+// Opens a route by name, as a screen of the app would.
+async function toNamed(page: Page, name: string): Promise<void> {
+  await page.waitForFunction(() => (globalThis as { __lunet?: Hooks }).__lunet !== undefined);
+  await page.evaluate((route) => (globalThis as unknown as { __lunet: Hooks }).__lunet.navigator.toNamed(route), name);
+}
+
+const slogan = '医药企业财税数智化解决方案';
+
+test('a first start goes splash, consent, welcome and lands on the login route', async ({ page }) => {
+  await page.goto('/');
+  await expect(page.getByText(slogan)).toBeVisible();
+  await page.screenshot({ path: `${artifacts}/splash.png` });
+
+  await expect(page.getByText('服务与隐私协议')).toBeVisible({ timeout: 5000 });
+  await expect(page.getByText('阅读并同意后可继续使用')).toBeVisible();
+  await page.screenshot({ path: `${artifacts}/consent.png` });
+  await page.getByText('同意', { exact: true }).click();
+
+  await expect(page.getByText('向左滑动以继续浏览')).toBeVisible();
+  await page.screenshot({ path: `${artifacts}/welcome.png` });
+  expect(await storedValue(page, 'privacy_agreement')).toBe(true);
+
+  // Three swipes to the last page, then the finish control.
+  const pager = page.getByTestId('welcome-pager');
+  const box = (await pager.boundingBox())!;
+  for (let i = 0; i < 3; i += 1) {
+    await page.mouse.move(box.x + box.width * 0.8, box.y + box.height / 2);
+    await page.mouse.down();
+    await page.mouse.move(box.x + box.width * 0.1, box.y + box.height / 2, { steps: 8 });
+    await page.mouse.up();
+    await page.waitForTimeout(400);
+  }
+  await expect(page.getByTestId('welcome-finish-layer')).toHaveCSS('opacity', '1');
+  await page.getByTestId('welcome-finish').click();
+
+  await expect(page.getByText('/login', { exact: true })).toBeVisible();
+  expect(await storedValue(page, 'device_first_open')).toBe(true);
+});
+
+test('a second start skips consent and welcome', async ({ page }) => {
+  await seedStorage(page, { privacy_agreement: true, device_first_open: true });
+  await page.goto('/');
+  await expect(page.getByText('/login', { exact: true })).toBeVisible({ timeout: 5000 });
+  await expect(page.getByText('服务与隐私协议')).toHaveCount(0);
+  await expect(page.getByText('向左滑动以继续浏览')).toHaveCount(0);
+});
+
+test('"不同意并退出" leaves the app and stores nothing', async ({ page }) => {
+  await page.goto('/');
+  await page.getByText('不同意并退出').click();
+  await expect.poll(() => page.evaluate(() => (globalThis as { __lunetExited?: boolean }).__lunetExited === true)).toBe(true);
+  expect(await storedValue(page, 'privacy_agreement')).toBeNull();
+});
+
+test('a stored session opens the main route', async ({ page, request }) => {
+  const session = (await (await request.post('/__control/session')).json()) as { userInfo: unknown };
+  await seedStorage(page, { privacy_agreement: true });
+  await page.goto('/');
+  await page.waitForFunction(() => (globalThis as { __lunet?: Hooks }).__lunet !== undefined);
+  await page.evaluate((record) => (globalThis as unknown as { __lunet: Hooks }).__lunet.store.putString('userInfoKey', record), JSON.stringify(session.userInfo));
+  await page.reload();
+  await expect(page.getByText('/index', { exact: true })).toBeVisible({ timeout: 5000 });
+});
+
+test('an unknown route shows the not-found page whose button goes back', async ({ page }) => {
+  await seedStorage(page, { privacy_agreement: true });
+  await page.goto('/');
+  await expect(page.getByText('/login', { exact: true })).toBeVisible({ timeout: 5000 });
+  await toNamed(page, '/no/such/route');
+  await expect(page.getByText('页面不存在')).toBeVisible();
+  await page.screenshot({ path: `${artifacts}/notfound.png` });
+  await page.getByText('返回重试').click();
+  await expect(page.getByText('页面不存在')).toHaveCount(0);
+  await expect(page.getByText('/login', { exact: true })).toBeVisible();
+});
+
+test('the theme page switches to dark and the choice survives a reload', async ({ page }) => {
+  await seedStorage(page, { privacy_agreement: true });
+  await page.goto('/');
+  await expect(page.getByText('/login', { exact: true })).toBeVisible({ timeout: 5000 });
+  await toNamed(page, '/themeSetting');
+  await page.getByTestId('theme-preview-dark').click();
+  expect(await storedValue(page, 'app_theme_data')).toBe('深色模式');
+  const darkBackground = 'rgb(17, 18, 19)';
+  await expect(page.getByTestId('app-root')).toHaveCSS('background-color', darkBackground);
+
+  await page.reload();
+  await expect(page.getByText('/login', { exact: true })).toBeVisible({ timeout: 5000 });
+  await expect(page.getByTestId('app-root')).toHaveCSS('background-color', darkBackground);
+});
