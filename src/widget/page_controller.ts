@@ -1,6 +1,8 @@
 import { action, makeObservable, observable } from 'mobx';
 import type { ScrollView } from 'react-native';
 
+import { dragPagesWithMouse } from './mouse_drag_paging';
+
 // Moves shorter than this cannot be seen as an animation: they jump.
 const MIN_ANIMATION_MS = 16;
 
@@ -10,6 +12,7 @@ export class PageController {
   page: number | null = null;
 
   private _view: ScrollView | null = null;
+  private _releaseDrag: (() => void) | null = null;
   private _width = 0;
   private _rounded: number;
 
@@ -24,7 +27,9 @@ export class PageController {
 
   // The pager's ref.
   attach(view: ScrollView | null): void {
+    this._releaseDrag?.();
     this._view = view;
+    this._releaseDrag = view ? dragPagesWithMouse(view, () => this._width) : null;
   }
 
   // The pager's width, from its layout; the page position follows it.

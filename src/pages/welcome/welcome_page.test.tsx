@@ -91,6 +91,8 @@ describe('the swipe hint and the finish control', () => {
   it('on the last page the hint fades out over 300 ms and loses its action; the finish control fades in', () => {
     swipeTo(3);
     expect(hint()).toHaveProp('accessibilityActions', []);
+    // The transparent text no longer covers the finish control.
+    expect(screen.getByTestId('welcome-hint-layer')).toHaveStyle({ pointerEvents: 'none' });
     const finishLayer = () => screen.getByTestId('welcome-finish-layer');
     advance(150);
     expect(finishLayer()).not.toHaveStyle({ opacity: 1 });
@@ -100,6 +102,7 @@ describe('the swipe hint and the finish control', () => {
 
     swipeTo(2);
     expect(hint()).toHaveProp('accessibilityActions', [{ name: 'activate' }]);
+    expect(screen.getByTestId('welcome-hint-layer')).toHaveStyle({ pointerEvents: 'box-none' });
     advance(300);
     expect(finishLayer()).toHaveStyle({ opacity: 0 });
   });

@@ -79,7 +79,8 @@ export const WelcomePage = observer(function WelcomePage(): ReactElement {
               </Svg>
             </Pressable>
           </Animated.View>
-          <Animated.View testID="welcome-hint-layer" style={[styles.hint, { opacity: hintOpacity }]}>
+          {/* Over the finish control; once faded out on the last page it lets every tap through. */}
+          <Animated.View testID="welcome-hint-layer" style={[styles.hint, { opacity: hintOpacity, pointerEvents: last ? 'none' : 'box-none' }]}>
             <View
               testID="welcome-hint"
               accessible
@@ -103,7 +104,6 @@ const styles = StyleSheet.create({
   bottom: { position: 'absolute', left: 0, right: 0, bottom: w(80), alignItems: 'center' },
   controls: { marginTop: w(40), width: w(FINISH_SIZE), height: w(FINISH_SIZE), alignItems: 'center', justifyContent: 'center' },
   finish: { width: w(FINISH_SIZE), height: w(FINISH_SIZE), borderRadius: w(FINISH_SIZE / 2), backgroundColor: BRAND_COLOR, alignItems: 'center', justifyContent: 'center' },
-  // Only the text itself covers the finish control.
-  hint: { position: 'absolute', width: w(600), alignItems: 'center', pointerEvents: 'box-none' },
+  hint: { position: 'absolute', width: w(600), alignItems: 'center' },
   hintText: { fontSize: sp(26), color: '#999999' },
 });
