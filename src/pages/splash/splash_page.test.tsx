@@ -214,7 +214,7 @@ describe('the request log button', () => {
     expect(screen.getByRole('button', { name: '请求日志' })).toBeOnTheScreen();
     fadeIn();
     expect(screen.getByText('main page')).toBeOnTheScreen();
-    fireEvent.press(screen.getByRole('button', { name: '请求日志' }));
+    fireEvent(screen.getByRole('button', { name: '请求日志' }), 'accessibilityTap');
     expect(screen.getByText('请求日志')).toBeOnTheScreen();
     expect(await storedAfterRestart(StorageKeys.internetDebug)).toBe(true);
   });

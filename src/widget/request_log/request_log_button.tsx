@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { type ReactElement, useState } from 'react';
-import { Animated, PanResponder, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Animated, PanResponder, type PanResponderGestureState, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { RequestLogOverlay } from './request_log_overlay';
 import { openRequestLogPage } from './request_log_page';
@@ -9,23 +9,35 @@ const SIZE = 48;
 // A press that moves less than this is a tap, not a drag.
 const DRAG_SLOP = 4;
 
+const isTap = (gesture: PanResponderGestureState) => Math.abs(gesture.dx) <= DRAG_SLOP && Math.abs(gesture.dy) <= DRAG_SLOP;
+
+// One responder takes both the drag and the tap, so that a drag never ends as a tap (the web's
+// click would fire after any drag of a pressable).
 function DraggableLogButton(): ReactElement {
   const { width, height } = useWindowDimensions();
   const [position] = useState(() => new Animated.ValueXY({ x: width - SIZE - 16, y: height * 0.6 }));
   const [responder] = useState(() =>
     PanResponder.create({
-      onMoveShouldSetPanResponder: (_, gesture) => Math.abs(gesture.dx) > DRAG_SLOP || Math.abs(gesture.dy) > DRAG_SLOP,
+      onStartShouldSetPanResponder: () => true,
       onPanResponderGrant: () => position.extractOffset(),
       onPanResponderMove: Animated.event([null, { dx: position.x, dy: position.y }], { useNativeDriver: false }),
-      onPanResponderRelease: () => position.flattenOffset(),
+      onPanResponderRelease: (_, gesture) => {
+        position.flattenOffset();
+        if (isTap(gesture)) openRequestLogPage();
+      },
       onPanResponderTerminate: () => position.flattenOffset(),
     }),
   );
   return (
-    <Animated.View {...responder.panHandlers} style={[styles.button, { transform: position.getTranslateTransform() }]}>
-      <Pressable accessibilityRole="button" accessibilityLabel="请求日志" onPress={openRequestLogPage} style={styles.fill}>
-        <Text style={styles.label}>LOG</Text>
-      </Pressable>
+    <Animated.View
+      {...responder.panHandlers}
+      accessible
+      accessibilityRole="button"
+      accessibilityLabel="请求日志"
+      onAccessibilityTap={openRequestLogPage}
+      style={[styles.button, { transform: position.getTranslateTransform() }]}
+    >
+      <Text style={styles.label}>LOG</Text>
     </Animated.View>
   );
 }
@@ -42,7 +54,17 @@ export const RequestLogButtonHost = observer(function RequestLogButtonHost(): Re
 
 const styles = StyleSheet.create({
   layer: { ...StyleSheet.absoluteFill, pointerEvents: 'box-none' },
-  button: { position: 'absolute', left: 0, top: 0, width: SIZE, height: SIZE, borderRadius: SIZE / 2, backgroundColor: '#4CAF50', elevation: 4 },
-  fill: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  button: {
+    position: 'absolute',
+    left: 0,
+    top: 0,
+    width: SIZE,
+    height: SIZE,
+    borderRadius: SIZE / 2,
+    backgroundColor: '#4CAF50',
+    elevation: 4,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   label: { color: '#FFFFFF', fontSize: 12, fontWeight: '700' },
 });
