@@ -6,7 +6,7 @@ import { AppNavigator } from '../../platform/navigation/app_navigator';
 import { Controller } from '../../platform/navigation/controller';
 import { PageController } from '../../widget/page_controller';
 
-export const SWIPE_ANIMATION_MS = 300;
+const SWIPE_ANIMATION_MS = 300;
 // 250 microseconds: practically a jump.
 const INCREMENT_ANIMATION_MS = 0.25;
 

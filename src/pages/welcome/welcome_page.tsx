@@ -9,10 +9,11 @@ import { useFind } from '../../platform/navigation/route_hooks';
 import { sp, w } from '../../utils/screen_util';
 import { AppPageIndicator } from '../../widget/app_page_indicator';
 import { NATIVE_DRIVER } from '../../widget/native_driver';
-import { SWIPE_ANIMATION_MS, WelcomeController } from './welcome_controller';
+import { WelcomeController } from './welcome_controller';
 
 const BRAND_COLOR = '#8D1AAB';
 const FINISH_SIZE = 100;
+const FADE_MS = 300;
 
 // 1 on the last page and 0 on the others (or the reverse), moving over 300 ms at each page change.
 function useLastPageOpacity(controller: WelcomeController, onLastPage: number): Animated.Value {
@@ -21,7 +22,7 @@ function useLastPageOpacity(controller: WelcomeController, onLastPage: number): 
     () =>
       reaction(
         () => controller.isOnLastPage,
-        (last) => Animated.timing(opacity, { toValue: last ? onLastPage : 1 - onLastPage, duration: SWIPE_ANIMATION_MS, useNativeDriver: NATIVE_DRIVER }).start(),
+        (last) => Animated.timing(opacity, { toValue: last ? onLastPage : 1 - onLastPage, duration: FADE_MS, useNativeDriver: NATIVE_DRIVER }).start(),
       ),
     [controller, onLastPage, opacity],
   );
