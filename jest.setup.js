@@ -18,3 +18,6 @@ jest.mock('@react-native-async-storage/async-storage', () => require('@react-nat
 // Tests that talk to the stand-in back end need a real transport: the Node build of axios sends over
 // Node's http module (the React Native build would go through the mocked native fetch).
 jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
+
+// The web page container's native view has no module under Jest.
+jest.mock('react-native-webview', () => jest.requireActual('./src/testing/mock_web_view'));

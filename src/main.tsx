@@ -1,4 +1,5 @@
-import { Provider } from '@ant-design/react-native';
+// The provider alone: the kit's index would load every component at start.
+import Provider from '@ant-design/react-native/lib/provider';
 import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
 import { observer } from 'mobx-react-lite';
@@ -19,6 +20,7 @@ import { AppRouterObserver } from './routes/navigator_observer';
 import { KeyboardUtils } from './utils/keyboard_utils';
 import { Log } from './utils/log';
 import { LoadingOverlayHost } from './widget/loading/loading_overlay_host';
+import { RequestLogButtonHost } from './widget/request_log/request_log_button';
 import { ToastOverlay } from './widget/toast/toast_overlay';
 import { ToastOverlayHost } from './widget/toast/toast_overlay_host';
 
@@ -42,6 +44,7 @@ export const LunetApp = observer(function LunetApp(): ReactElement {
         <Provider theme={UiKitConfigUtils.kitTheme}>
           <View testID="app-root" style={[styles.fill, { backgroundColor: theme.scaffoldBackgroundColor }]} onStartShouldSetResponder={closeKeyboardOnFreeTap}>
             <NavigatorHost pages={AppPages} initialRoute="/splash" observers={observers} onBackPressed={onBackPressed} />
+            <RequestLogButtonHost />
             <ToastOverlayHost />
           </View>
           <LoadingOverlayHost />

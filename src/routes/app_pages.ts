@@ -50,10 +50,11 @@ const routes: readonly AppPage[] = [
   placeholder('/mine/pay'),
 ];
 
-// Pages opened by component rather than by name (the web page container) stand on one route of their own.
+// The web page container and other pages opened by component.
 const pushedPages: AppPage = { name: PUSHED_PAGE_ROUTE, page: PushedPage };
 
 export const AppPages: RoutePages = {
-  routes: [...routes, pushedPages],
+  routes,
+  pushedPage: pushedPages,
   unknownRoute: { name: '/notfound', page: UnKnownRoutePage },
 };

@@ -106,7 +106,7 @@ export function NavigatorHost({ pages, initialRoute, observers, onBackPressed }:
         onStateChange={() => layer.syncPlatformStack(stackKeys(navigation))}
       >
         <Stack.Navigator screenOptions={{ headerShown: false, animationDuration: TRANSITION_MS }}>
-          {[...pages.routes, pages.unknownRoute].map((page) => (
+          {[...pages.routes, ...(pages.pushedPage ? [pages.pushedPage] : []), pages.unknownRoute].map((page) => (
             <Stack.Screen key={page.name} name={page.name} component={RouteScreen} options={{ animation: page.transition ?? 'default' }} />
           ))}
         </Stack.Navigator>

@@ -38,7 +38,7 @@ export class RouteLayer implements AppNavigatorImpl, StepTarget {
     private readonly observers: readonly NavigatorObserver[],
     private adapter: NavigationAdapter = noAdapter,
   ) {
-    this.byName = new Map(pages.routes.map((page) => [page.name, page]));
+    this.byName = new Map([...pages.routes, ...(pages.pushedPage ? [pages.pushedPage] : [])].map((page) => [page.name, page]));
   }
 
   setAdapter(adapter: NavigationAdapter): void {

@@ -37,6 +37,8 @@ export type AppPage = {
 export type RoutePages = {
   routes: readonly AppPage[];
   unknownRoute: AppPage;
+  // Pages opened by component rather than by name, on one route of their own outside the table.
+  pushedPage?: AppPage;
 };
 
 // Told of every change of the route stack, after it happened.

@@ -1,0 +1,86 @@
+// Start-up of the web build: time from navigation to the first splash frame, side by side with an
+// empty React Native web app built the same way; and the size of the Android bundle.
+import { execFileSync, execSync } from 'node:child_process';
+import { readdirSync, statSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { chromium } from 'playwright-core';
+
+import { startFakeServer } from '../fake_server/server';
+import { median } from './stats';
+
+const root = join(__dirname, '..');
+const ROUNDS = 15;
+
+function build(name: string, command: string, cwd: string): void {
+  console.log(`building ${name} …`);
+  execSync(command, { cwd, stdio: 'ignore', env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' } });
+}
+
+function chromiumPath(): string {
+  return process.env.LUNET_CHROMIUM ?? execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
+}
+
+// Milliseconds from navigation start until an element with the test id is in the document.
+async function firstFrame(browser: import('playwright-core').Browser, url: string, testId: string): Promise<number> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'zh-CN' });
+  const page = await context.newPage();
+  // Passed as text: the function form would carry the TypeScript runner's helpers into the page.
+  await page.addInitScript(`{
+    const observer = new MutationObserver(() => {
+      if (!document.querySelector('[data-testid="${testId}"]')) return;
+      window.__firstFrame = performance.now();
+      observer.disconnect();
+    });
+    observer.observe(document, { childList: true, subtree: true });
+  }`);
+  await page.goto(url);
+  await page.waitForFunction(() => (window as { __firstFrame?: number }).__firstFrame !== undefined, undefined, { timeout: 30_000 });
+  const ms = await page.evaluate(() => (window as unknown as { __firstFrame: number }).__firstFrame);
+  await context.close();
+  return ms;
+}
+
+async function main(): Promise<void> {
+  const appOut = join(root, 'dist-web');
+  const emptyOut = join(root, 'dist-empty-web');
+  build('the web app', 'npx expo export --platform web --output-dir dist-web', root);
+  build('the empty app', 'npx expo export --platform web --output-dir ../../dist-empty-web', join(root, 'bench/empty_app'));
+  build('the android bundle', 'npx expo export --platform android --output-dir dist-android', root);
+
+  const app = await startFakeServer({ port: 0, staticDir: appOut });
+  const empty = await startFakeServer({ port: 0, staticDir: emptyOut });
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  });
+  const ours: number[] = [];
+  const baseline: number[] = [];
+  try {
+    await firstFrame(browser, `${app.url}/`, 'splash-content');
+    await firstFrame(browser, `${empty.url}/`, 'first-frame');
+    for (let i = 0; i < ROUNDS; i += 1) {
+      ours.push(await firstFrame(browser, `${app.url}/`, 'splash-content'));
+      baseline.push(await firstFrame(browser, `${empty.url}/`, 'first-frame'));
+    }
+  } finally {
+    await browser.close();
+    await app.close();
+    await empty.close();
+  }
+  const ratio = median(ours) / median(baseline);
+  console.log('web build: navigation to first frame');
+  console.log(`  ${'our app, first splash frame'.padEnd(34)} median ${median(ours).toFixed(1)} ms`);
+  console.log(`  ${'empty React Native web app'.padEnd(34)} median ${median(baseline).toFixed(1)} ms`);
+  console.log(`  ratio ${ratio.toFixed(2)}x (target at most 1.50x) ${ratio <= 1.5 ? 'met' : 'NOT met'}`);
+
+  const bundleDir = join(root, 'dist-android', '_expo', 'static', 'js', 'android');
+  for (const file of readdirSync(bundleDir)) {
+    console.log(`android bundle: ${file} ${(statSync(join(bundleDir, file)).size / 1024 / 1024).toFixed(2)} MiB`);
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});
