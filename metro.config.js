@@ -1,21 +1,6 @@
 // Learn more https://docs.expo.io/guides/customizing-metro
 const { getDefaultConfig } = require('expo/metro-config');
 
-const config = getDefaultConfig(__dirname);
+const { withLunetOptions } = require('./metro.options');
 
-// Modules are evaluated when first used, not all at start: the UI kit and the gesture and animation
-// libraries are large, and the first screen needs only a little of them.
-config.transformer.getTransformOptions = async () => ({
-  transform: { experimentalImportSupport: false, inlineRequires: true },
-});
-
-// The build settings come from LUNET_* variables and are embedded at bundling time; a change of any of
-// them must not reuse bundles cached under other values.
-config.cacheVersion = JSON.stringify(
-  Object.keys(process.env)
-    .filter((name) => name.startsWith('LUNET_'))
-    .sort()
-    .map((name) => [name, process.env[name]]),
-);
-
-module.exports = config;
+module.exports = withLunetOptions(getDefaultConfig(__dirname));
