@@ -3,35 +3,19 @@ import { ResultException } from '../common/http/result_exception';
 import { Connectivity } from '../platform/connectivity';
 import { MemoryConnectivity } from '../platform/connectivity/memory_connectivity';
 import { Registry } from '../platform/navigation/controller_registry';
-import { RecordingToastHost } from '../testing/recording_toast_host';
-import { Log } from '../utils/log';
+import { recordFeedback } from '../testing/recorded_feedback';
+import type { RecordingToastHost } from '../testing/recording_toast_host';
 import { LoadingOverlay } from '../widget/loading/loading_overlay';
 import { LoadState, type LoadingType } from '../widget/state/load_state';
 import { IconType } from '../widget/toast/icon_type';
-import { KqToast } from '../widget/toast/kq_toast';
 import { BaseController, OFFLINE_MESSAGE } from './base_controller';
 
 const flush = (): Promise<void> => new Promise((resolve) => setImmediate(resolve));
 const pending = <T>(): Promise<T> => new Promise<T>(() => {});
 
-let toasts: RecordingToastHost;
-let errors: string[];
-let stopLog: () => void;
+const feedback = recordFeedback();
 
-beforeEach(() => {
-  toasts = new RecordingToastHost();
-  KqToast.setHost(toasts);
-  LoadingOverlay.dismiss();
-  errors = [];
-  stopLog = Log.addSink((level, line) => level === 'e' && errors.push(line));
-  jest.spyOn(console, 'error').mockImplementation(() => {});
-});
-
-afterEach(() => {
-  stopLog();
-  KqToast.setHost(null);
-  jest.restoreAllMocks();
-});
+beforeEach(() => LoadingOverlay.dismiss());
 
 // Each callback notes what it got and the state the base had set when it ran.
 function recorder(controller: BaseController) {
@@ -96,7 +80,7 @@ describe('httpManager: outcomes', () => {
   it('logs a failure answer with its code, message and data', async () => {
     run(new BaseController(), Promise.resolve(BaseResponse.failure('余额不足')), 'noLoading');
     await flush();
-    expect(errors).toEqual(['BaseGetController handleRequest fail 1 ====> code: 400 message: 余额不足,data: null']);
+    expect(feedback.errors).toEqual(['BaseGetController handleRequest fail 1 ====> code: 400 message: 余额不足,data: null']);
   });
 
   it('lets a callback set the state again', async () => {
@@ -149,7 +133,7 @@ describe('httpManager: faults that are not request failures', () => {
     expect(calls).toEqual(expectedCalls);
     expect(LoadingOverlay.visible).toBe(false);
     expect(controller.loadState).toBe(LoadState.fail);
-    expect(errors).toEqual([expect.stringContaining('BaseController request handling failed')]);
+    expect(feedback.errors).toEqual([expect.stringContaining('BaseController request handling failed')]);
     expect(unhandled).toEqual([]);
   });
 });
@@ -169,14 +153,14 @@ describe('shared request callbacks', () => {
     const controller = new BaseController();
     controller.loadState = LoadState.loading;
     const statesAtToast: LoadState[] = [];
-    jest.spyOn(toasts, 'showText').mockImplementation(function (this: RecordingToastHost, text) {
+    jest.spyOn(feedback.toasts, 'showText').mockImplementation(function (this: RecordingToastHost, text) {
       statesAtToast.push(controller.loadState);
       this.events.push({ kind: 'text', text, durationMs: 0, icon: IconType.none });
     });
     const callback = controller[name] as (arg: unknown) => void;
     callback(kind === 'error' ? exception : failure);
     expect(controller.loadState).toBe(state);
-    expect(toasts.texts).toEqual([toast]);
+    expect(feedback.toasts.texts).toEqual([toast]);
     expect(statesAtToast).toEqual([state]);
   });
 
@@ -188,7 +172,7 @@ describe('shared request callbacks', () => {
       (keepPage as (arg: unknown) => void)(arg);
       expect(controller.loadState).toBe(LoadState.success);
     }
-    expect(toasts.texts).toEqual([]);
+    expect(feedback.toasts.texts).toEqual([]);
   });
 });
 

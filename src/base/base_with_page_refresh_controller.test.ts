@@ -1,37 +1,23 @@
 import { BaseResponse } from '../common/http/base_response';
 import { ResultException } from '../common/http/result_exception';
 import { Registry } from '../platform/navigation/controller_registry';
-import { RecordingToastHost } from '../testing/recording_toast_host';
-import { Log } from '../utils/log';
+import { recordFeedback } from '../testing/recorded_feedback';
 import { LoadingOverlay } from '../widget/loading/loading_overlay';
 import { IndicatorState } from '../widget/refresh/refresh_controller';
 import { LoadState, RefreshState, type LoadingType } from '../widget/state/load_state';
-import { KqToast } from '../widget/toast/kq_toast';
 import { BaseWithPageRefreshController } from './base_with_page_refresh_controller';
 
 const { idle, processing, done, failed, noMore } = IndicatorState;
 const pending = <T>(): Promise<T> => new Promise<T>(() => {});
 
-let toasts: RecordingToastHost;
-let errors: string[];
-let stopLog: () => void;
+const feedback = recordFeedback();
 
 beforeEach(() => {
   jest.useFakeTimers();
-  toasts = new RecordingToastHost();
-  KqToast.setHost(toasts);
   LoadingOverlay.dismiss();
-  errors = [];
-  stopLog = Log.addSink((level, line) => level === 'e' && errors.push(line));
-  jest.spyOn(console, 'error').mockImplementation(() => {});
 });
 
-afterEach(() => {
-  stopLog();
-  KqToast.setHost(null);
-  jest.restoreAllMocks();
-  jest.useRealTimers();
-});
+afterEach(() => jest.useRealTimers());
 
 // A list controller whose refresh or load-more is under way, as the list view starts them.
 function listController(refreshState: RefreshState): BaseWithPageRefreshController {
@@ -130,7 +116,7 @@ describe('httpManagerWithRefreshPaging outcomes', () => {
     await jest.advanceTimersByTimeAsync(0);
     expect(controller.refreshController.headerState).toBe(failed);
     expect(controller.refreshLoadState).toBe(LoadState.fail);
-    expect(toasts.texts).toEqual(['查询失败']);
+    expect(feedback.toasts.texts).toEqual(['查询失败']);
   });
 
   it('a fault while a refresh runs ends it failed and fails the list, without a callback', async () => {
@@ -142,7 +128,7 @@ describe('httpManagerWithRefreshPaging outcomes', () => {
     expect(controller.refreshController.headerState).toBe(failed);
     expect(controller.refreshLoadState).toBe(LoadState.fail);
     expect(LoadingOverlay.visible).toBe(false);
-    expect(errors).toEqual([expect.stringContaining('TypeError: bad converter')]);
+    expect(feedback.errors).toEqual([expect.stringContaining('TypeError: bad converter')]);
   });
 });
 
@@ -177,13 +163,13 @@ describe('list callbacks', () => {
   it.each<[string, unknown]>([
     ['failListToastError', new ResultException('连接超时')],
     ['failListToastFail', BaseResponse.failure('连接超时')],
-  ])('%s puts the error view in place of the list and toasts the message', (name, arg) => {
+  ])('%s puts the error view in place of the list and feedback.toasts the message', (name, arg) => {
     const controller = new BaseWithPageRefreshController();
     controller.refreshLoadState = LoadState.success;
     const { [name as 'failListToastError']: callback } = controller;
     (callback as (arg: unknown) => void)(arg);
     expect(controller.refreshLoadState).toBe(LoadState.fail);
-    expect(toasts.texts).toEqual(['连接超时']);
+    expect(feedback.toasts.texts).toEqual(['连接超时']);
   });
 });
 

@@ -5,11 +5,9 @@ import { HttpMethod } from '../common/http/http_method';
 import { HttpUtil } from '../common/http/http_util';
 import { ResultException } from '../common/http/result_exception';
 import { Registry } from '../platform/navigation/controller_registry';
-import { RecordingToastHost } from '../testing/recording_toast_host';
-import { Log } from '../utils/log';
+import { recordFeedback } from '../testing/recorded_feedback';
 import { IndicatorState } from '../widget/refresh/refresh_controller';
 import { LoadState, RefreshState } from '../widget/state/load_state';
-import { KqToast } from '../widget/toast/kq_toast';
 import type { JsonMap } from '../utils/json_convert';
 import { PagedListController } from './paged_list_controller';
 
@@ -36,26 +34,16 @@ const rows = (count: number, from = 0): JsonMap[] => Array.from({ length: count 
 const page = (records: unknown): Promise<BaseResponse<unknown>> => Promise.resolve(BaseResponse.ok({ records }));
 const settle = (): Promise<void> => jest.advanceTimersByTimeAsync(0);
 
-let toasts: RecordingToastHost;
-let errors: string[];
-let stopLog: () => void;
+const feedback = recordFeedback();
 
 beforeEach(() => {
   jest.useFakeTimers();
   Registry.reset();
   request.mockReset();
-  toasts = new RecordingToastHost();
-  KqToast.setHost(toasts);
-  errors = [];
-  stopLog = Log.addSink((level, line) => level === 'e' && errors.push(line));
-  jest.spyOn(console, 'error').mockImplementation(() => {});
 });
 
 afterEach(() => {
-  stopLog();
-  KqToast.setHost(null);
   Registry.reset();
-  jest.restoreAllMocks();
   jest.useRealTimers();
 });
 
@@ -136,12 +124,12 @@ describe('load-more', () => {
     expect(list.rows).toHaveLength(23);
   });
 
-  it('a failed page shows the error view and toasts; the next pull asks for the page after it', async () => {
+  it('a failed page shows the error view and feedback.toasts; the next pull asks for the page after it', async () => {
     const list = await open(page(rows(20)));
     await pull(list, 'load', Promise.reject(new ResultException('连接超时')));
     expect(list.refreshLoadState).toBe(LoadState.fail);
     expect(list.refreshController.footerState).toBe(IndicatorState.failed);
-    expect(toasts.texts).toEqual(['连接超时']);
+    expect(feedback.toasts.texts).toEqual(['连接超时']);
     await pull(list, 'load', page(rows(20, 40)));
     expect(sent(2).current).toBe(3);
   });
@@ -166,12 +154,12 @@ describe('refresh', () => {
     expect(list.refreshLoadState).toBe(LoadState.empty);
   });
 
-  it('a failure answer shows the error view and toasts the message', async () => {
+  it('a failure answer shows the error view and feedback.toasts the message', async () => {
     const list = await open(page(rows(20)));
     await pull(list, 'refresh', Promise.resolve(BaseResponse.failure('查询失败')));
     expect(list.refreshLoadState).toBe(LoadState.fail);
     expect(list.refreshController.headerState).toBe(IndicatorState.failed);
-    expect(toasts.texts).toEqual(['查询失败']);
+    expect(feedback.toasts.texts).toEqual(['查询失败']);
   });
 });
 
@@ -184,14 +172,14 @@ describe('answers that are not a page', () => {
     const list = await open(answer);
     expect(list.refreshLoadState).toBe(LoadState.empty);
     expect(list.rows).toEqual([]);
-    expect(errors).toEqual(['/app/api/attachment/getList: answer has no "records" list']);
+    expect(feedback.errors).toEqual(['/app/api/attachment/getList: answer has no "records" list']);
   });
 
   it('records that are not maps are dropped with a log line; paging counts what the server sent', async () => {
     const list = await open(page([...rows(18), null, 'x']));
     expect(list.rows).toHaveLength(18);
     expect(list.refreshController.footerState).toBe(IndicatorState.idle);
-    expect(errors).toEqual(['/app/api/attachment/getList: dropped 2 records that are not maps']);
+    expect(feedback.errors).toEqual(['/app/api/attachment/getList: dropped 2 records that are not maps']);
   });
 });
 
