@@ -21,3 +21,5 @@ jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
 
 // The web page container's native view has no module under Jest.
 jest.mock('react-native-webview', () => jest.requireActual('./src/testing/mock_web_view'));
+
+jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
