@@ -5,13 +5,13 @@ import { StatusBar } from 'expo-status-bar';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { UiKitConfigUtils } from './common/theme/config_uikit_utils';
 import { useAppTheme } from './common/theme/theme_mode';
 import { AppConfig } from './config/app_config';
 import { AppExit } from './platform/app_exit';
+import { GestureRoot } from './platform/gesture_root/gesture_root';
 import { installE2eHooks } from './platform/e2e_hooks';
 import { NavigatorHost } from './platform/navigation/navigator_host';
 import { PageChangeObserver } from './platform/navigation/page_change_observer';
@@ -39,7 +39,7 @@ export const LunetApp = observer(function LunetApp(): ReactElement {
   const theme = useAppTheme();
   if (AppExit.exited) return <View style={[styles.fill, styles.exited]} />;
   return (
-    <GestureHandlerRootView style={styles.fill}>
+    <GestureRoot style={styles.fill}>
       <SafeAreaProvider>
         <Provider theme={UiKitConfigUtils.kitTheme}>
           <View testID="app-root" style={[styles.fill, { backgroundColor: theme.scaffoldBackgroundColor }]} onStartShouldSetResponder={closeKeyboardOnFreeTap}>
@@ -51,7 +51,7 @@ export const LunetApp = observer(function LunetApp(): ReactElement {
           <StatusBar style={theme.brightness === 'dark' ? 'light' : 'dark'} />
         </Provider>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 });
 
