@@ -49,7 +49,7 @@ const config: ExpoConfig = {
   userInterfaceStyle: 'automatic',
   scheme: 'lunet',
   android: { package: 'com.lunet.client' },
-  web: { bundler: 'metro', output: 'single' },
+  web: { bundler: 'metro', output: 'single', lang: 'zh-CN' },
   plugins: ['expo-image', 'expo-status-bar', 'expo-secure-store', ['expo-splash-screen', { backgroundColor: '#E8E1FF' }]],
   extra: buildSettings,
 };

@@ -1,4 +1,5 @@
 // The provider alone: the kit's index would load every component at start.
+import zh_CN from '@ant-design/react-native/lib/locale-provider/zh_CN';
 import Provider from '@ant-design/react-native/lib/provider';
 import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
@@ -41,7 +42,7 @@ export const LunetApp = observer(function LunetApp(): ReactElement {
   return (
     <GestureRoot style={styles.fill}>
       <SafeAreaProvider>
-        <Provider theme={UiKitConfigUtils.kitTheme}>
+        <Provider theme={UiKitConfigUtils.kitTheme} locale={zh_CN}>
           <View testID="app-root" style={[styles.fill, { backgroundColor: theme.scaffoldBackgroundColor }]} onStartShouldSetResponder={closeKeyboardOnFreeTap}>
             <NavigatorHost pages={AppPages} initialRoute="/splash" observers={observers} onBackPressed={onBackPressed} />
             <RequestLogButtonHost />
