@@ -14,10 +14,6 @@ const ORDER: [ConnectionKind, ConnectivityState][] = [
   ['none', ConnectivityState.none],
 ];
 
-export function connectivityStateText(state: ConnectivityState): string {
-  return `ConnectivityState.${state}`;
-}
-
 export const ConnectivityUtils = {
   // The first known kind the device reports; a device online only through other kinds (VPN,
   // Bluetooth) counts as wifi, since callers tell only none from the rest.
