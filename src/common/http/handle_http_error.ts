@@ -1,5 +1,6 @@
 import { AxiosError } from 'axios';
 
+import { isJsonMap } from '../../utils/json_convert';
 import { HttpErrorKind, errorKindOf } from './http_error';
 import { ResultException } from './result_exception';
 
@@ -37,7 +38,7 @@ export function jsonObjectOf(body: unknown): Record<string, unknown> | null {
       return null;
     }
   }
-  return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : null;
+  return isJsonMap(value) ? value : null;
 }
 
 function badResponseMessage(error: AxiosError): string {

@@ -13,11 +13,6 @@ function pad(value: number, width: number): string {
   return String(value).padStart(width, '0');
 }
 
-function base64OfAscii(text: string): string {
-  if (typeof btoa === 'function') return btoa(text);
-  return Buffer.from(text, 'ascii').toString('base64');
-}
-
 export const HttpInterceptors = {
   // Sets the session headers; they are worked out afresh for every request.
   onRequest(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
@@ -58,7 +53,7 @@ export const HttpInterceptors = {
       chars.splice(position, 0, LETTERS[Math.floor(Math.random() * LETTERS.length)]);
       positions.push(String.fromCharCode(65 + position));
     }
-    return base64OfAscii(chars.join('') + positions.join(''));
+    return btoa(chars.join('') + positions.join(''));
   },
 };
 
