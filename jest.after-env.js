@@ -1,5 +1,18 @@
+// A green run is quiet: an error or warning on the console that no test expected fails that test.
+// Expected log lines are taken by a log sink (src/testing/capture_log.ts) and never reach the console.
+const unexpected = [];
+
+for (const level of ['error', 'warn']) {
+  console[level] = (...args) => {
+    unexpected.push(`console.${level}: ${args.map((arg) => (arg instanceof Error ? arg.stack : String(arg))).join(' ')}`);
+  };
+}
+// Debug lines are noise in a test run.
+for (const level of ['log', 'info', 'debug']) console[level] = () => {};
+
 // Every test starts online, with empty in-process stores.
 beforeEach(async () => {
+  unexpected.length = 0;
   const { Connectivity } = require('./src/platform/connectivity');
   const { MemoryConnectivity } = require('./src/platform/connectivity/memory_connectivity');
   const { KeyValue } = require('./src/platform/key_value');
@@ -10,4 +23,10 @@ beforeEach(async () => {
   KeyValue.use(new MemoryKeyValue());
   SecureStorage.use(new MemorySecureStorage());
   await require('./src/utils/sp_util').SpUtil.init();
+});
+
+afterEach(() => {
+  if (unexpected.length === 0) return;
+  const lines = unexpected.splice(0);
+  throw new Error(`unexpected console output:\n${lines.join('\n')}`);
 });

@@ -18,7 +18,7 @@ export { FakeServerState } from './state';
 
 export const DEFAULT_CLIENT_CREDENTIAL = 'bHVuZXQ6bHVuZXRfc2VjcmV0';
 
-export type FakeServerOptions = { port?: number; staticDir?: string };
+export type FakeServerOptions = { port?: number; staticDir?: string; log?: (line: string) => void };
 
 export type FakeServer = {
   url: string;
@@ -97,9 +97,11 @@ class FakeServerHost {
     try {
       reply = await this.route(ctx);
     } catch (error) {
+      // The client hung up (a cancelled upload): nobody is left to answer.
+      if (req.socket.destroyed) return;
       if (error instanceof BodyError) reply = bodyFailure(ctx.path, error);
       else {
-        console.error(`fake_server: ${req.method} ${ctx.path} failed: ${error instanceof Error ? error.message : String(error)}`);
+        this.config.log(`fake_server: ${req.method} ${ctx.path} failed: ${error instanceof Error ? error.message : String(error)}`);
         reply = jsonReply(500, failEnvelope(500, '服务器内部错误'));
       }
     }
@@ -119,7 +121,11 @@ class FakeServerHost {
 // Starts the stand-in back end on 127.0.0.1 (port 0: any free port).
 export function startFakeServer(options: FakeServerOptions = {}): Promise<FakeServer> {
   const state = new FakeServerState();
-  const config: ServerConfig = { clientCredential: process.env.LUNET_CLIENT_CREDENTIAL || DEFAULT_CLIENT_CREDENTIAL, staticDir: options.staticDir };
+  const config: ServerConfig = {
+    clientCredential: process.env.LUNET_CLIENT_CREDENTIAL || DEFAULT_CLIENT_CREDENTIAL,
+    staticDir: options.staticDir,
+    log: options.log ?? ((line) => console.error(line)),
+  };
   const host = new FakeServerHost(state, config);
   const server = createServer(host.handle);
   return new Promise((resolve, reject) => {

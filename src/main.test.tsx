@@ -3,7 +3,7 @@ import * as SplashScreen from 'expo-splash-screen';
 
 import { AppConfig } from './config/app_config';
 import { LunetRoot } from './main';
-import { Log } from './utils/log';
+import { takeLog } from './testing/capture_log';
 
 jest.mock('expo-splash-screen', () => ({ preventAutoHideAsync: jest.fn(async () => true), hideAsync: jest.fn(async () => undefined) }));
 
@@ -14,8 +14,7 @@ describe('start-up', () => {
   it('logs a failing configuration and still shows the first screen and releases the splash', async () => {
     jest.spyOn(AppConfig, 'init').mockRejectedValue(new Error('store unreadable'));
     const lines: string[] = [];
-    const stop = Log.addSink((level, line) => lines.push(`${level} ${line}`));
-    jest.spyOn(console, 'error').mockImplementation(() => {});
+    const stop = takeLog((level, line) => lines.push(`${level} ${line}`));
     render(<LunetRoot />);
     await waitFor(() => expect(screen.getByTestId('app-root')).toBeTruthy());
     expect(SplashScreen.hideAsync).toHaveBeenCalled();

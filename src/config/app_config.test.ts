@@ -4,6 +4,7 @@ import { Registry } from '../platform/navigation/controller_registry';
 import { SpUtil } from '../utils/sp_util';
 import { StorageKeys } from '../utils/storage_keys';
 import { LoadingOverlay } from '../widget/loading/loading_overlay';
+import { captureLog } from '../testing/capture_log';
 import { AppConfig } from './app_config';
 
 // What a previous run left in the store, read back by a fresh start.
@@ -15,6 +16,8 @@ async function startWith(stored: Record<string, string>): Promise<void> {
 }
 
 describe('AppConfig.init', () => {
+  const log = captureLog();
+
   it.each([
     ['a stored login record signs the user in', { [StorageKeys.userInfoKey]: '{"user":{"id":"1"}}' }, true],
     ['no login record leaves the user signed out', {}, false],
@@ -34,6 +37,7 @@ describe('AppConfig.init', () => {
     expect(appThemeMode.mode).toBe(mode);
     // An unknown text stays stored as it was.
     expect(SpUtil.getString(StorageKeys.appThemeData)).toBe(text);
+    expect(log.errors).toEqual([`themeData : ${text}`]);
   });
 
   it('styles the request loading overlay', async () => {

@@ -1,3 +1,4 @@
+import { captureLog } from '../testing/capture_log';
 import { User, UserInfoModel } from './user_info_model';
 
 // A login answer's data as the server sends it, with loosely typed values.
@@ -23,6 +24,8 @@ const loginAnswer = {
 };
 
 describe('UserInfoModel', () => {
+  const log = captureLog();
+
   it('reads a login answer through the tolerant converter', () => {
     const model = UserInfoModel.fromJson(loginAnswer);
 
@@ -37,6 +40,8 @@ describe('UserInfoModel', () => {
     });
     expect(model.user).toBeInstanceOf(User);
     expect(model.user).toMatchObject({ id: '1123598821738675201', createUser: 5, sex: 1, name: '王小明' });
+    // The one value that did not convert is named by its wanted type only, never by its value.
+    expect(log.errors).toEqual(['asT<int> Error: not a decimal integer']);
   });
 
   it('never keeps the password', () => {

@@ -1,5 +1,5 @@
-import { Log } from '../utils/log';
 import { KqToast } from '../widget/toast/kq_toast';
+import { takeLog } from './capture_log';
 import { RecordingToastHost } from './recording_toast_host';
 
 export type RecordedFeedback = { readonly toasts: RecordingToastHost; readonly errors: string[] };
@@ -14,8 +14,7 @@ export function recordFeedback(): RecordedFeedback {
     toasts = new RecordingToastHost();
     KqToast.setHost(toasts);
     errors = [];
-    stopLog = Log.addSink((level, line) => level === 'e' && errors.push(line));
-    jest.spyOn(console, 'error').mockImplementation(() => {});
+    stopLog = takeLog((level, line) => level === 'e' && errors.push(line));
   });
 
   afterEach(() => {

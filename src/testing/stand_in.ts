@@ -15,6 +15,8 @@ export type SeenRequest = { method: string; path: string; query: Record<string, 
 
 export type StandIn = {
   server: FakeServer;
+  // The stand-in's own error lines of this test (a client that hangs up mid-upload, say).
+  serverLog: string[];
   session: { token: string; refreshToken: string; userInfo: Record<string, unknown> };
   toasts: RecordingToastHost;
   navigator: RecordingNavigator;
@@ -32,6 +34,7 @@ export type StandIn = {
 export function useStandIn(receive: (standIn: StandIn) => void): void {
   let server: FakeServer;
   const issued = new Set<string>();
+  const serverLog: string[] = [];
 
   async function control(name: string, body: unknown = {}): Promise<unknown> {
     const url = `${server.url}/__control/${name}`;
@@ -40,7 +43,7 @@ export function useStandIn(receive: (standIn: StandIn) => void): void {
   }
 
   beforeAll(async () => {
-    server = await startFakeServer({ port: 0 });
+    server = await startFakeServer({ port: 0, log: (line) => serverLog.push(line) });
   });
 
   afterAll(async () => {
@@ -49,6 +52,7 @@ export function useStandIn(receive: (standIn: StandIn) => void): void {
 
   beforeEach(async () => {
     await control('reset');
+    serverLog.length = 0;
     // The test setup has already put empty in-memory stores in place.
     await SpUtil.putString(StorageKeys.qxServers, server.apiBaseUrl);
     HttpUtil.resetForTests();
@@ -62,6 +66,7 @@ export function useStandIn(receive: (standIn: StandIn) => void): void {
 
     const standIn: StandIn = {
       server,
+      serverLog,
       session: { token: '', refreshToken: '', userInfo: {} },
       toasts,
       navigator,

@@ -1,5 +1,5 @@
 import { asT, type JsonType } from './json_convert';
-import { Log } from './log';
+import { takeLog } from '../testing/capture_log';
 
 describe('asT', () => {
   let lines: string[];
@@ -7,8 +7,7 @@ describe('asT', () => {
 
   beforeEach(() => {
     lines = [];
-    removeSink = Log.addSink((level, line) => lines.push(`${level} ${line}`));
-    jest.spyOn(console, 'error').mockImplementation(() => {});
+    removeSink = takeLog((level, line) => lines.push(`${level} ${line}`));
   });
 
   afterEach(() => {

@@ -1,7 +1,8 @@
-// The app's two log levels. Lines go to the console and to any sink a test or the debug viewer adds.
-// Callers never pass a token, credential, SMS code or password.
+// The app's two log levels. Lines go to every sink a test or the debug viewer adds, then to the console
+// unless a sink took them (a test that expects the line). Callers never pass a token, credential, SMS
+// code or password.
 export type LogLevel = 'e' | 'd';
-export type LogSink = (level: LogLevel, line: string) => void;
+export type LogSink = (level: LogLevel, line: string) => boolean | void;
 
 const sinks = new Set<LogSink>();
 
@@ -21,9 +22,13 @@ function format(parts: unknown[]): string {
 
 function emit(level: LogLevel, parts: unknown[]): void {
   const line = format(parts);
+  let taken = false;
+  sinks.forEach((sink) => {
+    if (sink(level, line) === true) taken = true;
+  });
+  if (taken) return;
   if (level === 'e') console.error(line);
   else if (__DEV__) console.log(line);
-  sinks.forEach((sink) => sink(level, line));
 }
 
 export const Log = {

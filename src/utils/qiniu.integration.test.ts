@@ -6,6 +6,7 @@ import { Haptics } from '../platform/haptics';
 import { RecordingHaptics } from '../platform/haptics/recording_haptics';
 import { ObjectStorage, StorageErrorKind, type PutResponse } from '../platform/object_storage';
 import { HttpObjectStorage } from '../platform/object_storage/http_object_storage';
+import { captureLog } from '../testing/capture_log';
 import { useStandIn, type StandIn } from '../testing/stand_in';
 import { Qiniu } from './qiniu';
 
@@ -18,11 +19,9 @@ describe('Qiniu against the stand-in', () => {
   let standIn: StandIn;
   let haptics: RecordingHaptics;
   useStandIn((s) => (standIn = s));
+  const log = captureLog();
 
   beforeEach(() => {
-    // Failures here are expected and logged.
-    jest.spyOn(console, 'error').mockImplementation(() => {});
-    jest.spyOn(console, 'log').mockImplementation(() => {});
     ObjectStorage.use(new HttpObjectStorage({ uploadUrl: standIn.server.uploadUrl }));
     haptics = new RecordingHaptics();
     Haptics.use(haptics);
@@ -31,7 +30,6 @@ describe('Qiniu against the stand-in', () => {
   afterEach(() => {
     ObjectStorage.use(null);
     Haptics.use(null);
-    jest.restoreAllMocks();
   });
 
   const objects = async () => (await standIn.control('objects')) as Summary;
@@ -77,6 +75,7 @@ describe('Qiniu against the stand-in', () => {
     await new Qiniu().onUploadBytes(new Uint8Array([1, 2, 3]), jest.fn(), onError, jest.fn());
     expect(await failed).toBe(StorageErrorKind.responseError);
     expect(standIn.toasts.texts).toContain('发生错误: bad token');
+    expect(log.errors).toEqual(['Qiniu getToken failed: 无效的请求', 'Qiniu upload failed: responseError bad token']);
     expect(await objects()).toEqual({});
   });
 
@@ -87,6 +86,7 @@ describe('Qiniu against the stand-in', () => {
     await qiniu.onUploadBytes(new Uint8Array(2 * 1024 * 1024), jest.fn(), onError, () => qiniu.controller?.cancel());
     expect(await failed).toBe(StorageErrorKind.canceled);
     expect(standIn.toasts.texts).toEqual(['发生错误: 请求取消']);
+    expect(log.errors).toEqual(['Qiniu upload failed: canceled the upload was cancelled']);
     expect(await objects()).toEqual({});
   });
 

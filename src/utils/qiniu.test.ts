@@ -9,8 +9,8 @@ import { ObjectStorage, StorageError, StorageErrorKind, type ObjectStorageLayer 
 import { MemoryObjectStorage } from '../platform/object_storage/memory_object_storage';
 import { RecordingToastHost } from '../testing/recording_toast_host';
 import { KqToast } from '../widget/toast/kq_toast';
-import { Log } from './log';
 import { Qiniu } from './qiniu';
+import { takeLog } from '../testing/capture_log';
 
 jest.mock('../common/http/http_util', () => ({ HttpUtil: { instance: { request: jest.fn() } } }));
 
@@ -39,8 +39,7 @@ describe('Qiniu', () => {
     toasts = new RecordingToastHost();
     KqToast.setHost(toasts);
     lines = [];
-    jest.spyOn(console, 'error').mockImplementation(() => {});
-    removeSink = Log.addSink((_level, line) => lines.push(line));
+    removeSink = takeLog((_level, line) => lines.push(line));
   });
 
   afterEach(() => {

@@ -2,9 +2,9 @@ import { KeyValue, type KeyValueLayer } from '../platform/key_value';
 import { MemoryKeyValue } from '../platform/key_value/memory_key_value';
 import { SecureStorage } from '../platform/secure_storage';
 import { MemorySecureStorage } from '../platform/secure_storage/memory_secure_storage';
-import { Log } from './log';
 import { SpUtil } from './sp_util';
 import { permissionKey, StorageKeys } from './storage_keys';
+import { takeLog } from '../testing/capture_log';
 
 describe('SpUtil', () => {
   let plain: MemoryKeyValue;
@@ -14,8 +14,7 @@ describe('SpUtil', () => {
 
   beforeEach(async () => {
     lines = [];
-    removeSink = Log.addSink((level, line) => lines.push(`${level} ${line}`));
-    jest.spyOn(console, 'error').mockImplementation(() => {});
+    removeSink = takeLog((level, line) => lines.push(`${level} ${line}`));
     plain = new MemoryKeyValue();
     secure = new MemorySecureStorage();
     KeyValue.use(plain);

@@ -16,10 +16,10 @@ import { MemorySecureStorage } from '../platform/secure_storage/memory_secure_st
 import { RecordingNavigator } from '../testing/recording_navigator';
 import { RecordingToastHost } from '../testing/recording_toast_host';
 import { KqToast } from '../widget/toast/kq_toast';
-import { Log } from './log';
 import { SpUtil } from './sp_util';
 import { SpsUtil } from './sps_util';
 import { StorageKeys } from './storage_keys';
+import { takeLog } from '../testing/capture_log';
 
 const record = UserInfoModel.fromJson({
   user: { id: '7', name: '王小明', phone: '13800000000', password: 'hash' },
@@ -56,8 +56,7 @@ describe('SpsUtil', () => {
     controller = Registry.put(AppUserLoginStateController, new AppUserLoginStateController());
     controller.setLoginState(true);
     lines = [];
-    removeSink = Log.addSink((level, line) => lines.push(`${level} ${line}`));
-    jest.spyOn(console, 'error').mockImplementation(() => {});
+    removeSink = takeLog((level, line) => lines.push(`${level} ${line}`));
   });
 
   afterEach(() => {

@@ -23,7 +23,9 @@ describe('credentials in logs', () => {
 
   it('are never written anywhere during a login-refresh-upload run', async () => {
     const lines: string[] = [];
-    const removeSink = Log.addSink((level, line) => lines.push(`${level} ${line}`));
+    const removeSink = Log.addSink((level, line) => {
+      lines.push(`${level} ${line}`);
+    });
     const consoleSpies = (['log', 'error', 'warn', 'info', 'debug'] as const).map((name) =>
       jest.spyOn(console, name).mockImplementation((...args: unknown[]) => lines.push(args.map(String).join(' '))),
     );

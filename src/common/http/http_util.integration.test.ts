@@ -4,12 +4,14 @@ import { HttpUtil } from './http_util';
 import { RequestLog } from './request_log';
 import { ResultException } from './result_exception';
 import { SpUtil } from '../../utils/sp_util';
+import { captureLog } from '../../testing/capture_log';
 import { useStandIn, type StandIn } from '../../testing/stand_in';
 
 // The request layer against the stand-in back end over real HTTP.
 describe('HttpUtil over HTTP', () => {
   let standIn: StandIn;
   useStandIn((s) => (standIn = s));
+  const log = captureLog();
 
   const http = () => HttpUtil.instance;
 
@@ -96,6 +98,7 @@ describe('HttpUtil over HTTP', () => {
     await expect(http().request('/app/api/test/echo', HttpMethod.get)).rejects.toEqual(new ResultException('网络异常，请检查你的网络'));
     await standIn.settle();
     expect(standIn.navigator.stack).toEqual(['/login']);
+    expect(log.errors).toEqual(['token refresh answered an unreadable body']);
     // The queue is free again: a new session's request goes through.
     await standIn.newSession();
     expect((await http().request('/app/api/test/echo', HttpMethod.get)).success).toBe(true);

@@ -51,8 +51,6 @@ afterEach(() => {
 });
 
 it.each([0, 1, 2, 3])('the finish control on page %i stores the finished guide and replaces it by the main page', async (page) => {
-  // The finish writes a debug line.
-  jest.spyOn(console, 'log').mockImplementation(() => {});
   swipeTo(page);
   fireEvent.press(screen.getByTestId('welcome-finish'));
   expect(screen.getByText('main page')).toBeOnTheScreen();

@@ -1,6 +1,6 @@
-import { Log } from '../../utils/log';
 import { Haptics } from './index';
 import { RecordingHaptics } from './recording_haptics';
+import { takeLog } from '../../testing/capture_log';
 
 describe('Haptics', () => {
   afterEach(() => {
@@ -24,9 +24,8 @@ describe('Haptics', () => {
       },
     ],
   ])('only logs when the device %s', async (_name, heavy) => {
-    jest.spyOn(console, 'error').mockImplementation(() => {});
     const lines: string[] = [];
-    const remove = Log.addSink((_level, line) => lines.push(line));
+    const remove = takeLog((_level, line) => lines.push(line));
     Haptics.use({ heavy: heavy as () => Promise<void> });
     expect(() => Haptics.heavy()).not.toThrow();
     for (let i = 0; i < 5; i += 1) await Promise.resolve();

@@ -1,6 +1,6 @@
-import { Log } from '../../utils/log';
 import { Controller } from './controller';
 import { Registry } from './controller_registry';
+import { takeLog } from '../../testing/capture_log';
 
 class Probe extends Controller {
   static created = 0;
@@ -133,8 +133,7 @@ describe('lifecycle', () => {
       }
     }
     const lines: string[] = [];
-    const stop = Log.addSink((_level, line) => lines.push(line));
-    jest.spyOn(console, 'error').mockImplementation(() => {});
+    const stop = takeLog((_level, line) => lines.push(line));
     Registry.setCurrentRoute('/a#1');
     Registry.lazyPut(Failing, () => new Failing());
     Registry.lazyPut(Probe, () => new Probe());
@@ -145,5 +144,28 @@ describe('lifecycle', () => {
     stop();
     expect(probe.closed).toBe(1);
     expect(lines).toEqual([expect.stringContaining('controller onClose failed')]);
+  });
+});
+
+describe('a deleted controller', () => {
+  it('is closed once, with its signal aborted before onClose runs', () => {
+    const seen: boolean[] = [];
+    let closes = 0;
+    class Watcher extends Controller {
+      override onClose(): void {
+        closes += 1;
+        seen.push(this.closeSignal.aborted, this.isClosed);
+      }
+    }
+    Registry.setCurrentRoute('/w#1');
+    Registry.lazyPut(Watcher, () => new Watcher());
+    const watcher = Registry.find(Watcher);
+    expect(watcher.isClosed).toBe(false);
+
+    Registry.disposeRoute('/w#1');
+    watcher.dispose();
+
+    expect(seen).toEqual([true, true]);
+    expect(closes).toBe(1);
   });
 });

@@ -1,7 +1,7 @@
 import { autorun } from 'mobx';
 
-import { Log } from '../../utils/log';
 import { IndicatorState, RefreshController } from './refresh_controller';
+import { takeLog } from '../../testing/capture_log';
 
 const { idle, armed, processing, done, failed, noMore } = IndicatorState;
 
@@ -144,8 +144,7 @@ describe('footer', () => {
 describe('runs started by the view or by code', () => {
   it('a run that throws is logged and ends its indicator failed', () => {
     const errors: string[] = [];
-    const stop = Log.addSink((level, line) => level === 'e' && errors.push(line));
-    jest.spyOn(console, 'error').mockImplementation(() => {});
+    const stop = takeLog((level, line) => level === 'e' && errors.push(line));
     const boom = (): void => {
       throw new TypeError('boom');
     };

@@ -1,8 +1,8 @@
+import { captureLog } from '../../../testing/capture_log';
 import { UserDetailModel } from './user_detail_model';
 
 describe('UserDetailModel', () => {
-  beforeEach(() => jest.spyOn(console, 'error').mockImplementation(() => {}));
-  afterEach(() => jest.restoreAllMocks());
+  const log = captureLog();
 
   it('converts loosely typed values and keeps "orderStatus" unchanged', () => {
     const orderStatus = { state: 2, labels: ['待签约'] };
@@ -26,6 +26,7 @@ describe('UserDetailModel', () => {
       nickName: null,
     });
     expect(detail.toJson()).not.toHaveProperty('unknownKey');
+    expect(log.errors).toEqual(['asT<int> Error: not a decimal integer']);
   });
 
   it('writes all its keys from "nickName" to "checkStatus", absent ones as null', () => {

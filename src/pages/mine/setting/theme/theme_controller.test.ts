@@ -1,15 +1,17 @@
 import { Appearance } from 'react-native';
 
 import { appThemeMode } from '../../../../common/theme/theme_mode';
-import { Log } from '../../../../utils/log';
 import { Registry } from '../../../../platform/navigation/controller_registry';
 import { SpUtil } from '../../../../utils/sp_util';
 import { SpsUtil } from '../../../../utils/sps_util';
+import { captureLog } from '../../../../testing/capture_log';
 import { ThemeBinding } from './theme_binding';
 import { applyStoredTheme, ThemeSettingController } from './theme_controller';
 
 type Listener = Parameters<typeof Appearance.addChangeListener>[0];
 let deviceListeners: Listener[] = [];
+// Start-up writes the stored text at error level.
+const log = captureLog();
 
 function deviceScheme(scheme: 'light' | 'dark') {
   jest.spyOn(Appearance, 'getColorScheme').mockReturnValue(scheme);
@@ -32,8 +34,6 @@ async function storedAfterRestart(): Promise<string> {
 
 beforeEach(() => {
   jest.useFakeTimers();
-  // Start-up writes the stored text at error level.
-  jest.spyOn(console, 'error').mockImplementation(() => {});
   Registry.reset();
   appThemeMode.changeThemeMode('light');
   deviceListeners = [];
@@ -115,12 +115,9 @@ describe('ThemeSettingController', () => {
   });
 
   it('leaves an unknown stored text in place and the app light until a mode is chosen', async () => {
-    const lines: string[] = [];
-    const stop = Log.addSink((level, line) => level === 'e' && lines.push(line));
     const controller = await startWith('夜间');
-    stop();
 
-    expect(lines).toEqual(['themeData : 夜间']);
+    expect(log.errors).toEqual(['themeData : 夜间']);
     expect(appThemeMode.mode).toBe('light');
     expect(controller).toMatchObject({ isFollowSystem: false, selectedMode: '夜间', themeKeyValue: '' });
     expect(await storedAfterRestart()).toBe('夜间');

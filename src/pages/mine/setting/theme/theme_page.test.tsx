@@ -4,10 +4,13 @@ import { Appearance, StyleSheet } from 'react-native';
 import { appThemeMode } from '../../../../common/theme/theme_mode';
 import { Registry } from '../../../../platform/navigation/controller_registry';
 import { SpsUtil } from '../../../../utils/sps_util';
+import { captureLog } from '../../../../testing/capture_log';
 import { applyStoredTheme, ThemeSettingController } from './theme_controller';
 import { ThemePage } from './theme_page';
 
 const BRAND = '#8D1AAB';
+// Start-up writes the stored text at error level.
+captureLog();
 
 // As at start-up: the controller is registered and the stored text applied before the page opens.
 async function openPage(stored: string): Promise<void> {
@@ -25,7 +28,6 @@ function outlined(): string[] {
 
 beforeEach(() => {
   jest.useFakeTimers();
-  jest.spyOn(console, 'error').mockImplementation(() => {});
   Registry.reset();
   appThemeMode.changeThemeMode('light');
   jest.spyOn(Appearance, 'getColorScheme').mockReturnValue('dark');
