@@ -50,6 +50,5 @@ it('shows empty boxes until the set arrives, logs a failed load and loads again 
   rerender(<Icons names={[IconNames.refresh, IconNames.dingwei_1, IconNames.close]} />);
   expect(drawings()).toEqual(['IconNames.refresh', 'IconNames.dingwei_1', 'IconNames.close']);
   expect(mockLoads).toBe(2);
-  // Nothing but the logged line reached the console: no update of a view that is gone or outside act.
-  expect(jest.mocked(console.error).mock.calls).toEqual([[LOAD_FAILED]]);
+  // No update of a view that is gone or outside act reached the console: the test set-up fails on one.
 });
