@@ -41,6 +41,10 @@ export const buildSettings = {
 
 export type BuildSettings = typeof buildSettings;
 
+// The violet behind the native splash, the browser's bar and the web page before the app draws
+// (public/index.html holds it too).
+const SPLASH_BACKGROUND = '#E8E1FF';
+
 const config: ExpoConfig = {
   name: 'Lunet代表',
   slug: 'lunet-client',
@@ -49,8 +53,8 @@ const config: ExpoConfig = {
   userInterfaceStyle: 'automatic',
   scheme: 'lunet',
   android: { package: 'com.lunet.client' },
-  web: { bundler: 'metro', output: 'single', lang: 'zh-CN' },
-  plugins: ['expo-image', 'expo-status-bar', 'expo-secure-store', ['expo-splash-screen', { backgroundColor: '#E8E1FF' }]],
+  web: { bundler: 'metro', output: 'single', lang: 'zh-CN', themeColor: SPLASH_BACKGROUND, favicon: './assets/icon.png' },
+  plugins: ['expo-image', 'expo-status-bar', 'expo-secure-store', ['expo-splash-screen', { backgroundColor: SPLASH_BACKGROUND }]],
   extra: buildSettings,
 };
 

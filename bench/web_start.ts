@@ -1,8 +1,10 @@
-// Start-up of the web build: time from navigation to the first splash frame, side by side with an
-// empty React Native web app built the same way; and the size of the Android bundle.
+// Start-up of the web build: time from navigation to the first splash frame and the bytes of the
+// scripts the page loads at start, side by side with an empty React Native web app built the same
+// way; and the size of the Android bundle.
 import { execFileSync, execSync } from 'node:child_process';
-import { readdirSync, statSync } from 'node:fs';
+import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
+import { constants as zlib, gzipSync } from 'node:zlib';
 
 import { chromium } from 'playwright-core';
 
@@ -41,6 +43,28 @@ async function firstFrame(browser: import('playwright-core').Browser, url: strin
   return ms;
 }
 
+type Bytes = { files: number; raw: number; gzip: number };
+
+// The scripts that index.html names: what the browser fetches before the first frame. Chunks loaded
+// later through import() are not among them. Gzipped as the stand-in serves them.
+function startScripts(dir: string): Bytes {
+  const html = readFileSync(join(dir, 'index.html'), 'utf8');
+  const sources = [...html.matchAll(/<script\b[^>]*\bsrc="([^"]+)"/g)].map((match) => match[1]);
+  return sources.reduce<Bytes>(
+    (sum, src) => {
+      const bytes = readFileSync(join(dir, decodeURIComponent(src.replace(/^\//, '').split('?')[0])));
+      return { files: sum.files + 1, raw: sum.raw + bytes.length, gzip: sum.gzip + gzipSync(bytes, { level: zlib.Z_BEST_COMPRESSION }).length };
+    },
+    { files: 0, raw: 0, gzip: 0 },
+  );
+}
+
+const kib = (bytes: number): string => `${(bytes / 1024).toFixed(1)} KiB`;
+
+function scriptLine(name: string, bytes: Bytes): string {
+  return `  ${name.padEnd(34)} ${String(bytes.files).padStart(2)} file(s) ${kib(bytes.raw).padStart(12)} raw ${kib(bytes.gzip).padStart(12)} gzip`;
+}
+
 async function main(): Promise<void> {
   const appOut = join(root, 'dist-web');
   const emptyOut = join(root, 'dist-empty-web');
@@ -73,6 +97,13 @@ async function main(): Promise<void> {
   console.log(`  ${'our app, first splash frame'.padEnd(34)} median ${median(ours).toFixed(1)} ms`);
   console.log(`  ${'empty React Native web app'.padEnd(34)} median ${median(baseline).toFixed(1)} ms`);
   console.log(`  ratio ${ratio.toFixed(2)}x (target at most 1.50x) ${ratio <= 1.5 ? 'met' : 'NOT met'}`);
+
+  const ourScripts = startScripts(appOut);
+  const emptyScripts = startScripts(emptyOut);
+  console.log('web build: scripts loaded at start');
+  console.log(scriptLine('our app', ourScripts));
+  console.log(scriptLine('empty React Native web app', emptyScripts));
+  console.log(`  ratio ${(ourScripts.raw / emptyScripts.raw).toFixed(2)}x raw, ${(ourScripts.gzip / emptyScripts.gzip).toFixed(2)}x gzip`);
 
   const bundleDir = join(root, 'dist-android', '_expo', 'static', 'js', 'android');
   for (const file of readdirSync(bundleDir)) {

@@ -15,7 +15,9 @@ function chromiumPath(): string {
   throw new Error('no chromium on PATH: install Debian chromium or set LUNET_CHROMIUM');
 }
 
-const port = Number(process.env.LUNET_PORT || 8787);
+// A port of their own, so the tests run while `npm run demo` serves on 8787. The e2e build points
+// at the same port (package.json, export:web:e2e).
+const port = Number(process.env.LUNET_PORT || 8790);
 export const baseURL = `http://127.0.0.1:${port}`;
 
 export default defineConfig({

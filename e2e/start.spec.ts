@@ -55,6 +55,11 @@ test('"不同意并退出" leaves the app and stores nothing', async ({ page }) 
   await page.goto('/');
   await page.getByText('不同意并退出').click();
   await expect.poll(() => page.evaluate(() => (globalThis as { __lunetExited?: boolean }).__lunetExited === true)).toBe(true);
+  // A tab cannot close itself: it says the app was closed, on the page background.
+  await expect(page.getByText('应用已退出')).toBeVisible();
+  await expect(page.getByTestId('app-exited')).toHaveCSS('background-color', 'rgb(242, 242, 246)');
+  await expect(page.getByText('服务与隐私协议')).toHaveCount(0);
+  await page.screenshot({ path: `${artifacts}/exited.png` });
   expect(await storedValue(page, 'privacy_agreement')).toBeNull();
 });
 
@@ -81,16 +86,60 @@ test('an unknown route shows the not-found page whose button goes back', async (
 });
 
 test('the theme page switches to dark and the choice survives a reload', async ({ page }) => {
+  const darkCard = 'rgb(24, 25, 27)';
+  const outlined = 'rgb(141, 26, 171)';
+  const plain = 'rgba(0, 0, 0, 0)';
+  // The card that holds the two previews, and each preview's border.
+  const seen = async (card: string, dark: string, light: string) => {
+    await expect(page.getByTestId('theme-preview-dark').locator('..')).toHaveCSS('background-color', card);
+    await expect(page.getByTestId('theme-preview-dark')).toHaveCSS('border-top-color', dark);
+    await expect(page.getByTestId('theme-preview-light')).toHaveCSS('border-top-color', light);
+  };
+
   await seedStorage(page, { privacy_agreement: true });
   await page.goto('/');
   await expect(page.getByText('/login', { exact: true })).toBeVisible({ timeout: 5000 });
   await toNamed(page, '/themeSetting');
+  // Nothing stored yet: a light card, neither preview outlined.
+  await seen('rgb(255, 255, 255)', plain, plain);
   await page.getByTestId('theme-preview-dark').click();
   expect(await storedValue(page, 'app_theme_data')).toBe('深色模式');
-  const darkBackground = 'rgb(17, 18, 19)';
-  await expect(page.getByTestId('app-root')).toHaveCSS('background-color', darkBackground);
+  await seen(darkCard, outlined, plain);
 
   await page.reload();
   await expect(page.getByText('/login', { exact: true })).toBeVisible({ timeout: 5000 });
-  await expect(page.getByTestId('app-root')).toHaveCSS('background-color', darkBackground);
+  await toNamed(page, '/themeSetting');
+  await seen(darkCard, outlined, plain);
+  await page.screenshot({ path: `${artifacts}/theme_dark_after_reload.png` });
+});
+
+test('with the browser storage switched off the app still starts and asks for consent', async ({ page }) => {
+  await page.addInitScript(() => {
+    const denied = () => {
+      throw new DOMException('The operation is insecure.', 'SecurityError');
+    };
+    Object.defineProperty(window, 'localStorage', { configurable: true, get: denied });
+    Object.defineProperty(window, 'indexedDB', { configurable: true, get: denied });
+  });
+  await page.goto('/');
+  await expect(page.getByText('服务与隐私协议')).toBeVisible({ timeout: 5000 });
+  await page.screenshot({ path: `${artifacts}/consent_without_storage.png` });
+  // Nothing can be stored, and the guide still follows the consent.
+  await page.getByText('同意', { exact: true }).click();
+  await expect(page.getByText('向左滑动以继续浏览')).toBeVisible();
+});
+
+test('the page shows the splash colour before its script has run', async ({ page, request }) => {
+  const splash = 'rgb(232, 225, 255)';
+  await page.route('**/_expo/static/js/**', (route) => route.abort());
+  await page.goto('/', { waitUntil: 'domcontentloaded' });
+  const colours = await page.evaluate(() =>
+    ['html', 'body', '#root'].map((selector) => getComputedStyle(document.querySelector(selector)!).backgroundColor),
+  );
+  expect(colours).toEqual([splash, splash, splash]);
+  expect(await page.locator('meta[name="theme-color"]').getAttribute('content')).toBe('#E8E1FF');
+  await page.screenshot({ path: `${artifacts}/first_frame.png` });
+
+  const icon = await request.get((await page.locator('link[rel="icon"]').getAttribute('href'))!);
+  expect([icon.status(), icon.headers()['content-type']]).toEqual([200, 'image/x-icon']);
 });

@@ -1,6 +1,7 @@
 import { mkdtemp, mkdir, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { gunzipSync } from 'node:zlib';
 
 import { HttpInterceptors } from '../src/common/http/http_interceptors';
 import { isLoopback } from './controls';
@@ -285,15 +286,20 @@ describe('stand-in back end', () => {
 });
 
 describe('stand-in serving a built web app', () => {
+  const BUNDLE = '_expo/static/js/web/index-0123456789abcdef0123456789abcdef.js';
+  const bundleText = 'run();'.repeat(2000);
   let dir: string;
   let server: FakeServer;
 
   beforeAll(async () => {
     const root = await mkdtemp(join(tmpdir(), 'lunet-web-'));
     dir = join(root, 'dist');
-    await mkdir(join(dir, '_expo'), { recursive: true });
+    await mkdir(join(dir, '_expo', 'static', 'js', 'web'), { recursive: true });
+    await mkdir(join(dir, 'assets'), { recursive: true });
     await writeFile(join(dir, 'index.html'), '<html>app</html>');
     await writeFile(join(dir, '_expo', 'entry.js'), 'run()');
+    await writeFile(join(dir, BUNDLE), bundleText);
+    await writeFile(join(dir, 'assets', 'logo.0123456789abcdef0123456789abcdef.png'), Buffer.from([0x89, 0x50, 0x4e, 0x47]));
     await writeFile(join(root, 'secret.txt'), 'outside');
     server = await startFakeServer({ port: 0, staticDir: dir });
   });
@@ -310,6 +316,34 @@ describe('stand-in serving a built web app', () => {
   ])('answers %s with %s', async (path, type, text) => {
     const response = await send(`${server.url}${path}`);
     expect([response.status, response.headers['content-type'], response.text()]).toEqual([200, type, text]);
+  });
+
+  const IMMUTABLE = 'public, max-age=31536000, immutable';
+  it.each([
+    ['the page', '/', 'gzip, deflate, br', 'gzip', 'no-cache', 'Accept-Encoding'],
+    ['the page to a client without gzip', '/', undefined, undefined, 'no-cache', 'Accept-Encoding'],
+    ['the page to a client that refuses gzip', '/', 'gzip;q=0, deflate', undefined, 'no-cache', 'Accept-Encoding'],
+    ['a hashed bundle', `/${BUNDLE}`, 'br;q=1, gzip;q=0.5', 'gzip', IMMUTABLE, 'Accept-Encoding'],
+    ['a hashed bundle to any coding', `/${BUNDLE}`, '*', 'gzip', IMMUTABLE, 'Accept-Encoding'],
+    ['a hashed picture, never compressed', '/assets/logo.0123456789abcdef0123456789abcdef.png', 'gzip', undefined, IMMUTABLE, undefined],
+    ['a file without a hash', '/_expo/entry.js', 'gzip', 'gzip', 'no-cache', 'Accept-Encoding'],
+  ])('serves %s with its coding and cache rule', async (_name, path, accepted, coding, cache, vary) => {
+    const response = await send(`${server.url}${path}`, { headers: accepted === undefined ? {} : { 'Accept-Encoding': accepted } });
+    const { 'content-encoding': encoding, 'cache-control': cacheControl, vary: varied } = response.headers;
+    expect({ status: response.status, encoding, cacheControl, varied }).toEqual({ status: 200, encoding: coding, cacheControl: cache, varied: vary });
+    expect(Number(response.headers['content-length'])).toBe(response.body.length);
+  });
+
+  it('gzips a bundle to its exact bytes, and compresses a rebuilt file afresh', async () => {
+    const fetchBundle = async () => gunzipSync((await send(`${server.url}/${BUNDLE}`, { headers: { 'Accept-Encoding': 'gzip' } })).body).toString('utf8');
+    const first = await send(`${server.url}/${BUNDLE}`, { headers: { 'Accept-Encoding': 'gzip' } });
+    expect(first.body.length).toBeLessThan(bundleText.length / 10);
+    expect(gunzipSync(first.body).toString('utf8')).toBe(bundleText);
+
+    await writeFile(join(dir, BUNDLE), 'rebuilt();');
+    expect(await fetchBundle()).toBe('rebuilt();');
+    await writeFile(join(dir, BUNDLE), bundleText);
+    expect(await fetchBundle()).toBe(bundleText);
   });
 
   it('keeps its own pages and API in front of the app', async () => {

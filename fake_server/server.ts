@@ -2,7 +2,7 @@ import { createServer, type IncomingMessage, type ServerResponse } from 'node:ht
 import type { AddressInfo } from 'node:net';
 
 import { API_PREFIX, handleApi } from './api_routes';
-import { headersOf, type RequestContext, type ServerConfig } from './context';
+import { headerText, headersOf, type RequestContext, type ServerConfig } from './context';
 import { CONTROL_PREFIX, handleControl } from './controls';
 import { corsHeaders, isPreflight } from './cors';
 import { failEnvelope } from './envelope';
@@ -86,7 +86,7 @@ class FakeServerHost {
     if (path.startsWith(MEDIA_PREFIX)) return handleMedia(ctx, path.slice(MEDIA_PREFIX.length));
     const page = webPage(path);
     if (page) return page;
-    if (this.config.staticDir && !path.startsWith('/web/')) return serveStatic(this.config.staticDir, path);
+    if (this.config.staticDir && !path.startsWith('/web/')) return serveStatic(this.config.staticDir, path, headerText(ctx.req.headers['accept-encoding']));
     return jsonReply(404, { error: 'not found' });
   }
 

@@ -12,6 +12,7 @@ import { UiKitConfigUtils } from './common/theme/config_uikit_utils';
 import { useAppTheme } from './common/theme/theme_mode';
 import { AppConfig } from './config/app_config';
 import { AppExit } from './platform/app_exit';
+import { ExitedPage } from './platform/app_exit/exited_page';
 import { GestureRoot } from './platform/gesture_root/gesture_root';
 import { installE2eHooks } from './platform/e2e_hooks';
 import { NavigatorHost } from './platform/navigation/navigator_host';
@@ -38,7 +39,7 @@ function closeKeyboardOnFreeTap(): boolean {
 // outermost, the request loading overlay. Lengths scale from the 750-wide design (see screen_util).
 export const LunetApp = observer(function LunetApp(): ReactElement {
   const theme = useAppTheme();
-  if (AppExit.exited) return <View style={[styles.fill, styles.exited]} />;
+  if (AppExit.exited) return <ExitedPage />;
   return (
     <GestureRoot style={styles.fill}>
       <SafeAreaProvider>
@@ -78,5 +79,4 @@ export function main(): void {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  exited: { backgroundColor: '#000000' },
 });

@@ -12,6 +12,15 @@ import { SpsUtil } from '../utils/sps_util';
 import { StorageKeys } from '../utils/storage_keys';
 import { LoadingOverlay } from '../widget/loading/loading_overlay';
 
+// A failing step is logged and start-up goes on with the next.
+async function startUpStep(name: string, run: () => void | Promise<void>): Promise<void> {
+  try {
+    await run();
+  } catch (error) {
+    Log.e(`start-up: ${name} failed`, error);
+  }
+}
+
 // Static start-up configuration and the device and package information other features read.
 export class AppConfig {
   static packageInfo: PackageInfo | null = null;
@@ -21,17 +30,23 @@ export class AppConfig {
     return Platform.OS === 'ios';
   }
 
-  // Runs once, before the first frame. HttpUtil needs no registration step: `HttpUtil.instance` is
-  // its lazy registration.
+  // Runs once, before the first frame. The two app-wide controllers are registered before anything
+  // can fail or wait, and every later step is guarded on its own: a store that cannot be read or a
+  // failing system call still leaves an app that starts. HttpUtil needs no registration step:
+  // `HttpUtil.instance` is its lazy registration.
   static async init(): Promise<void> {
-    UiKitConfigUtils.register(UiKitConfigUtils.pelorAllConfig);
-    AppConfig.configLoading();
-    await SpUtil.init();
-    await AppConfig.initStatusBar();
     const theme = Registry.put(ThemeSettingController, new ThemeSettingController());
     Registry.put(AppUserLoginStateController, new AppUserLoginStateController());
-    setLoginState(SpsUtil.getUserInfo() !== null);
-    applyStoredTheme(theme, SpsUtil.getAppThemeData());
+    await startUpStep('ui kit theme', () => UiKitConfigUtils.register(UiKitConfigUtils.pelorAllConfig));
+    await startUpStep('loading overlay', () => AppConfig.configLoading());
+    await startUpStep('preference store', () => SpUtil.init());
+    await startUpStep('system bars', () => AppConfig.initStatusBar());
+    await startUpStep('login state', () => setLoginState(SpsUtil.getUserInfo() !== null));
+    await startUpStep('theme', () => {
+      // The controller was created before the store was open.
+      theme.readStoredChoice();
+      applyStoredTheme(theme, SpsUtil.getAppThemeData());
+    });
   }
 
   static async initStatusBar(): Promise<void> {

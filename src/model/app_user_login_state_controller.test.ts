@@ -11,6 +11,10 @@ describe('AppUserLoginStateController', () => {
     expect(controller).toMatchObject({ refreshFlag: false, autographPath: '', draggableFloatState: false, loginState: false });
   });
 
+  it('answers signed out while no controller is registered', () => {
+    expect(getLoginState()).toBe(false);
+  });
+
   it('reads and writes the login flag of the registered controller, and views see each change', () => {
     const registered = Registry.put(AppUserLoginStateController, new AppUserLoginStateController());
     const seen: boolean[] = [];

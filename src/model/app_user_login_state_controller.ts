@@ -31,8 +31,10 @@ export function appStateController(): AppUserLoginStateController {
   return Registry.find(AppUserLoginStateController);
 }
 
+// Signed out while no controller is registered: the login middleware must not break a start-up
+// that failed before the registration.
 export function getLoginState(): boolean {
-  return appStateController().loginState;
+  return Registry.isRegistered(AppUserLoginStateController) && appStateController().loginState;
 }
 
 export function setLoginState(value: boolean): void {

@@ -17,7 +17,7 @@ describe('AppExit', () => {
     expect(AppExit.exited).toBe(false);
   });
 
-  it('recorded, tells an observing root view to go blank', () => {
+  it('recorded, tells an observing root view that the app was left', () => {
     const seen: boolean[] = [];
     const stop = autorun(() => void seen.push(AppExit.exited));
     const recorder = new RecordingAppExit();

@@ -12,7 +12,7 @@ const layer = observable.box<AppExitLayer>(deviceAppExit, { deep: false });
 
 export const AppExit = {
   exit: (): void => layer.get().exit(),
-  // The root view draws a blank screen while this is true.
+  // The root view shows the exited page while this is true.
   get exited(): boolean {
     return layer.get().exited;
   },

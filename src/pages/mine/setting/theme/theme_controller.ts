@@ -29,7 +29,7 @@ export class ThemeSettingController extends Controller {
       isFollowSystem: observable,
       selectedMode: observable,
       themeKeyValue: observable,
-      onInit: action,
+      readStoredChoice: action,
       setSystemThemeMode: action,
       setLightThemeMode: action,
       setDarkThemeMode: action,
@@ -40,10 +40,15 @@ export class ThemeSettingController extends Controller {
 
   override onInit(): void {
     super.onInit();
+    this.readStoredChoice();
+  }
+
+  // The switch and the outlined preview from the stored text. Nothing stored leaves the selection
+  // empty, so neither preview is outlined.
+  readStoredChoice(): void {
     const text = SpsUtil.getAppThemeData();
     this.isFollowSystem = text === ThemeModeText.system;
-    // Nothing stored leaves the selection empty, so neither preview is outlined.
-    if (text !== ThemeModeText.light) this.selectedMode = text;
+    this.selectedMode = text;
   }
 
   setSystemThemeMode(): Promise<void> {
