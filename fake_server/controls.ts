@@ -52,6 +52,10 @@ function post(ctx: RequestContext, name: string, body: Record<string, unknown>):
       state.faults.add(fault);
       return done();
     }
+    case 'release': {
+      if (typeof body.path !== 'string' || body.path === '') return invalid('path must be a non-empty text');
+      return jsonReply(200, { released: state.holds.release(body.path) });
+    }
     default:
       return null;
   }

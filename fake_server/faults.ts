@@ -1,15 +1,20 @@
+import type { IncomingMessage, ServerResponse } from 'node:http';
+
+import { okEnvelope } from './envelope';
 import { isPlainObject } from './request_body';
 
-export type FaultKind = 'status' | 'status-json' | 'slow' | 'drop';
+// status, status-json: answer with that status; slow: answer after `ms`; drop: close the connection
+// without an answer; cut: close it in the middle of the answer's body; hold: answer once released.
+export type FaultKind = 'status' | 'status-json' | 'slow' | 'drop' | 'cut' | 'hold';
 export type Fault = { path: string; kind: FaultKind; status: number; ms: number; times: number };
 
-const KINDS: readonly FaultKind[] = ['status', 'status-json', 'slow', 'drop'];
+const KINDS: readonly FaultKind[] = ['status', 'status-json', 'slow', 'drop', 'cut', 'hold'];
 
 function isCount(value: unknown, min: number): value is number {
   return typeof value === 'number' && Number.isInteger(value) && value >= min;
 }
 
-function normalPath(path: string): string {
+export function normalPath(path: string): string {
   return path.startsWith('/') ? path : `/${path}`;
 }
 
@@ -46,4 +51,50 @@ export class Faults {
   reset(): void {
     this.pending = [];
   }
+}
+
+// Requests of a "hold" fault, waiting by path until a test releases them.
+export class Holds {
+  private readonly held = new Map<string, (() => void)[]>();
+  private readonly waiting = new Map<string, (() => void)[]>();
+
+  wait(path: string): Promise<void> {
+    return new Promise((release) => {
+      this.held.set(path, [...(this.held.get(path) ?? []), release]);
+      this.waiting.get(path)?.forEach((notify) => notify());
+      this.waiting.delete(path);
+    });
+  }
+
+  // Settles once a request of the path is held (at once when one is).
+  whenHeld(path: string): Promise<void> {
+    const key = normalPath(path);
+    if (this.held.has(key)) return Promise.resolve();
+    return new Promise((notify) => this.waiting.set(key, [...(this.waiting.get(key) ?? []), notify]));
+  }
+
+  // Lets the held requests of a path go on; answers how many there were.
+  release(path: string): number {
+    const key = normalPath(path);
+    const released = this.held.get(key) ?? [];
+    this.held.delete(key);
+    released.forEach((release) => release());
+    return released.length;
+  }
+
+  releaseAll(): void {
+    [...this.held.keys()].forEach((path) => this.release(path));
+  }
+}
+
+// Ends a request without a whole answer: "drop" closes the connection at once, "cut" after the status
+// line, the headers of a JSON answer and half of its body.
+export function breakConnection(req: IncomingMessage, res: ServerResponse, kind: 'drop' | 'cut'): void {
+  if (kind === 'drop') {
+    req.socket.destroy();
+    return;
+  }
+  const body = Buffer.from(JSON.stringify(okEnvelope({ note: 'this answer never arrives in full' })), 'utf8');
+  res.writeHead(200, { 'Content-Type': 'application/json; charset=utf-8', 'Content-Length': body.length });
+  res.write(body.subarray(0, body.length >> 1), () => req.socket.destroy());
 }

@@ -217,6 +217,33 @@ describe('stand-in back end', () => {
       await expect(api('/app/api/test/echo')).rejects.toThrow(/socket hang up|ECONNRESET/);
     });
 
+    it('cuts the connection in the middle of the answer body', async () => {
+      await control('fault', { path: '/app/api/test/echo', kind: 'cut' });
+      await expect(api('/app/api/test/echo')).rejects.toThrow(/aborted|ECONNRESET/);
+      expect((await api('/app/api/test/echo')).status).toBe(200);
+    });
+
+    it('holds a request until it is released, answering others meanwhile', async () => {
+      await control('fault', { path: 'app/api/test/echo', kind: 'hold' });
+      let held: TestResponse | undefined;
+      const pending = api('/app/api/test/echo?held=1').then((response) => (held = response));
+      await server.state.holds.whenHeld('/app/api/test/echo');
+      expect((await api('/app/api/test/echo')).status).toBe(200);
+      expect(held).toBeUndefined();
+      expect(await control('release', { path: '/app/api/test/echo' })).toEqual({ released: 1 });
+      expect((await pending).json()).toMatchObject({ success: true, data: { query: { held: '1' } } });
+      expect(await control('release', { path: '/app/api/test/echo' })).toEqual({ released: 0 });
+    });
+
+    it('lets held requests go on at a reset', async () => {
+      await control('fault', { path: '/app/api/test/echo', kind: 'hold' });
+      const pending = api('/app/api/test/echo');
+      await server.state.holds.whenHeld('/app/api/test/echo');
+      await control('reset');
+      // The reset forgot the session the request was sent in.
+      expect((await pending).status).toBe(401);
+    });
+
     it('answers a slow path late without holding up other requests', async () => {
       jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
       try {
@@ -243,6 +270,10 @@ describe('stand-in back end', () => {
       [{ path: '/x', kind: 'drop', times: 0 }],
     ])('refuses the fault %j', async (fault) => {
       expect((await postJson(`${server.url}/__control/fault`, fault)).status).toBe(400);
+    });
+
+    it.each([[{}], [{ path: '' }], [{ path: 7 }]])('refuses to release %j', async (body) => {
+      expect((await postJson(`${server.url}/__control/release`, body)).status).toBe(400);
     });
   });
 

@@ -6,7 +6,7 @@ import { headerText, headersOf, type RequestContext, type ServerConfig } from '.
 import { CONTROL_PREFIX, handleControl } from './controls';
 import { corsHeaders, isPreflight } from './cors';
 import { failEnvelope } from './envelope';
-import type { Fault } from './faults';
+import { breakConnection, type Fault } from './faults';
 import { handleMedia, handleObjectStore, MEDIA_PREFIX, UPLOAD_PREFIX } from './object_store_routes';
 import { htmlReply, jsonReply, sendReply, type Reply } from './reply';
 import { BodyError } from './request_body';
@@ -37,6 +37,8 @@ function bodyFailure(path: string, error: BodyError): Reply {
   return under(path, API_PREFIX) ? jsonReply(error.status, failEnvelope(error.status, error.kind === 'too-large' ? '请求体过大' : '请求体格式错误')) : jsonReply(error.status, { error: error.message });
 }
 
+type Broken = 'drop' | 'cut';
+
 class FakeServerHost {
   private readonly timers = new Set<NodeJS.Timeout>();
 
@@ -55,22 +57,27 @@ class FakeServerHost {
     });
   }
 
-  // The faulted answer, 'drop', or null when the request goes on (after a slow fault's wait).
-  private async applyFault(fault: Fault): Promise<Reply | 'drop' | null> {
+  // The faulted answer, a broken connection, or null when the request goes on (after a slow fault's
+  // wait or a held request's release).
+  private async applyFault(fault: Fault): Promise<Reply | Broken | null> {
     switch (fault.kind) {
       case 'status':
         return htmlReply(fault.status, '<html><body>Bad Gateway</body></html>');
       case 'status-json':
         return jsonReply(fault.status, failEnvelope(fault.status, '服务器内部错误'));
       case 'drop':
-        return 'drop';
+      case 'cut':
+        return fault.kind;
       case 'slow':
         await this.delay(fault.ms);
+        return null;
+      case 'hold':
+        await this.state.holds.wait(fault.path);
         return null;
     }
   }
 
-  private async route(ctx: RequestContext): Promise<Reply | 'drop'> {
+  private async route(ctx: RequestContext): Promise<Reply | Broken> {
     const { path, state } = ctx;
     if (path.startsWith(CONTROL_PREFIX)) return handleControl(ctx, path.slice(CONTROL_PREFIX.length));
     state.requests.push({ method: ctx.req.method ?? '', path, query: ctx.query, headers: headersOf(ctx.req) });
@@ -93,7 +100,7 @@ class FakeServerHost {
   readonly handle = async (req: IncomingMessage, res: ServerResponse): Promise<void> => {
     const url = new URL(req.url ?? '/', 'http://127.0.0.1');
     const ctx: RequestContext = { req, res, path: url.pathname, query: Object.fromEntries(url.searchParams), state: this.state, config: this.config };
-    let reply: Reply | 'drop';
+    let reply: Reply | Broken;
     try {
       reply = await this.route(ctx);
     } catch (error) {
@@ -105,8 +112,8 @@ class FakeServerHost {
         reply = jsonReply(500, failEnvelope(500, '服务器内部错误'));
       }
     }
-    if (reply === 'drop') {
-      req.socket.destroy();
+    if (reply === 'drop' || reply === 'cut') {
+      breakConnection(req, res, reply);
       return;
     }
     sendReply(res, { ...reply, headers: { ...corsHeaders(req), ...reply.headers } });
@@ -141,6 +148,7 @@ export function startFakeServer(options: FakeServerOptions = {}): Promise<FakeSe
         close: () =>
           new Promise((done, fail) => {
             host.clearTimers();
+            state.holds.releaseAll();
             server.close((error) => (error ? fail(error) : done()));
             server.closeAllConnections();
           }),

@@ -1,4 +1,4 @@
-import { Faults } from './faults';
+import { Faults, Holds } from './faults';
 import { ObjectStore } from './object_store';
 import { Sessions } from './sessions';
 import { UploadTokens } from './upload_token';
@@ -13,6 +13,7 @@ export class FakeServerState {
   readonly sessions = new Sessions();
   readonly objects = new ObjectStore();
   readonly faults = new Faults();
+  readonly holds = new Holds();
   readonly uploadTokens = new UploadTokens();
   requests: SeenRequest[] = [];
   nextRefresh: RefreshOverride | null = null;
@@ -27,6 +28,7 @@ export class FakeServerState {
     this.sessions.reset();
     this.objects.reset();
     this.faults.reset();
+    this.holds.releaseAll();
     this.requests = [];
     this.nextRefresh = null;
   }

@@ -6,9 +6,10 @@ import { Registry } from '../platform/navigation/controller_registry';
 import { recordFeedback } from '../testing/recorded_feedback';
 import type { RecordingToastHost } from '../testing/recording_toast_host';
 import { LoadingOverlay } from '../widget/loading/loading_overlay';
-import { LoadState, type LoadingType } from '../widget/state/load_state';
+import { LoadState, RefreshState, type LoadingType } from '../widget/state/load_state';
 import { IconType } from '../widget/toast/icon_type';
 import { BaseController, OFFLINE_MESSAGE } from './base_controller';
+import { BaseWithPageRefreshController } from './base_with_page_refresh_controller';
 
 const flush = (): Promise<void> => new Promise((resolve) => setImmediate(resolve));
 const pending = <T>(): Promise<T> => new Promise<T>(() => {});
@@ -20,8 +21,9 @@ beforeEach(() => LoadingOverlay.dismiss());
 // Each callback notes what it got and the state the base had set when it ran.
 function recorder(controller: BaseController) {
   const calls: { name: string; arg: unknown; state: LoadState; overlay: boolean }[] = [];
-  const note = (name: string) => (arg: unknown) =>
+  const note = (name: string) => (arg: unknown) => {
     calls.push({ name, arg, state: controller.loadState, overlay: LoadingOverlay.visible });
+  };
   return { calls, onError: note('onError'), onFail: note('onFail'), onSuccess: note('onSuccess') };
 }
 
@@ -114,18 +116,26 @@ describe('httpManager: faults that are not request failures', () => {
     process.off('unhandledRejection', onUnhandled);
   });
 
-  it.each<[string, LoadingType, () => Promise<BaseResponse<unknown>>, Partial<Record<'onSuccess' | 'onFail' | 'onError', () => void>>, string[]]>([
+  const rejecting = async (): Promise<void> => {
+    await Promise.resolve();
+    throw new TypeError('saving the answer failed');
+  };
+
+  it.each<[string, LoadingType, () => Promise<BaseResponse<unknown>>, Partial<Record<'onSuccess' | 'onFail' | 'onError', () => void | Promise<void>>>, string[]]>([
     ['a TypeError from the request layer', 'showLoadingDialog', () => Promise.reject(new TypeError('converter broke')), {}, []],
     ['the same under noLoading', 'noLoading', () => Promise.reject(new TypeError('converter broke')), {}, []],
     ['an answer that is not a BaseResponse', 'showLoadingDialog', () => Promise.resolve(undefined as unknown as BaseResponse<unknown>), {}, []],
     ['a throwing onSuccess', 'showLoadingDialog', () => Promise.resolve(BaseResponse.ok({})), { onSuccess: () => { throw new TypeError('bad row'); } }, ['onSuccess']],
     ['a throwing onError', 'showLoadingDialog', () => Promise.reject(new ResultException('x')), { onError: () => { throw new TypeError('bad'); } }, ['onError']],
+    ['an async onSuccess that rejects', 'showLoadingDialog', () => Promise.resolve(BaseResponse.ok({})), { onSuccess: rejecting }, ['onSuccess']],
+    ['an async onFail that rejects', 'showLoadingDialog', () => Promise.resolve(BaseResponse.failure('x')), { onFail: rejecting }, ['onFail']],
+    ['an async onError that rejects under noLoading', 'noLoading', () => Promise.reject(new ResultException('x')), { onError: rejecting }, ['onError']],
   ])('%s: overlay down, page failed, logged, no other callback', async (_name, loadingType, future, throwing, expectedCalls) => {
     const controller = new BaseController();
     const calls: string[] = [];
     const callback = (name: 'onSuccess' | 'onFail' | 'onError') => () => {
       calls.push(name);
-      throwing[name]?.();
+      return throwing[name]?.();
     };
     controller.httpManager(future(), loadingType, callback('onError'), callback('onFail'), callback('onSuccess'));
     await flush();
@@ -133,8 +143,60 @@ describe('httpManager: faults that are not request failures', () => {
     expect(calls).toEqual(expectedCalls);
     expect(LoadingOverlay.visible).toBe(false);
     expect(controller.loadState).toBe(LoadState.fail);
-    expect(feedback.errors).toEqual([expect.stringContaining('BaseController request handling failed')]);
+    expect(feedback.errors.filter((line) => line.includes('BaseController request handling failed'))).toHaveLength(1);
     expect(unhandled).toEqual([]);
+  });
+});
+
+describe('a controller closed while its request runs', () => {
+  class PageController extends BaseWithPageRefreshController {}
+
+  beforeEach(() => Registry.reset());
+  afterEach(() => Registry.reset());
+
+  const managers: [string, (c: PageController, future: Promise<BaseResponse<unknown>>, rec: ReturnType<typeof recorder>) => void][] = [
+    ['httpManager', (c, future, rec) => c.httpManager(future, 'showLoadingDialog', rec.onError, rec.onFail, rec.onSuccess)],
+    [
+      'httpManagerWithRefreshPaging',
+      (c, future, rec) => c.httpManagerWithRefreshPaging(future, 'showLoadingDialog', rec.onError, rec.onFail, rec.onSuccess, RefreshState.first),
+    ],
+  ];
+  const outcomes: [string, () => Promise<BaseResponse<unknown>>][] = [
+    ['an answer', () => Promise.resolve(BaseResponse.ok({ id: 1 }))],
+    ['a failure answer', () => Promise.resolve(BaseResponse.failure('x'))],
+    ['a ResultException', () => Promise.reject(new ResultException('x'))],
+  ];
+  const cases = managers.flatMap(([name, manage]) => outcomes.map(([outcome, future]) => [name, outcome, manage, future] as const));
+
+  it.each(cases)('%s: %s runs no callback and leaves the overlay of the next page alone', async (_name, _outcome, manage, future) => {
+    Registry.lazyPut(PageController, () => new PageController());
+    const controller = Registry.find(PageController);
+    let answer!: () => void;
+    const gate = new Promise<void>((resolve) => (answer = resolve));
+    const rec = recorder(controller);
+    manage(controller, gate.then(future), rec);
+    expect(LoadingOverlay.visible).toBe(true);
+
+    Registry.delete(PageController);
+    // Its overlay goes with the page; another page shows one of its own.
+    expect(LoadingOverlay.visible).toBe(false);
+    LoadingOverlay.show();
+    answer();
+    await flush();
+
+    expect(rec.calls).toEqual([]);
+    expect(LoadingOverlay.visible).toBe(true);
+    expect([controller.loadState, controller.refreshLoadState, controller.httpErrorMsg]).toEqual([LoadState.detailShimmerLoading, LoadState.listShimmerLoading, '']);
+  });
+
+  it('keeps the overlay when the closing page has no request under way', async () => {
+    Registry.lazyPut(PageController, () => new PageController());
+    const controller = Registry.find(PageController);
+    controller.httpManager(Promise.resolve(BaseResponse.ok(null)), 'showLoadingDialog', () => {}, () => {}, () => {});
+    await flush();
+    LoadingOverlay.show();
+    Registry.delete(PageController);
+    expect(LoadingOverlay.visible).toBe(true);
   });
 });
 

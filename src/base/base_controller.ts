@@ -12,17 +12,25 @@ import { KqToast } from '../widget/toast/kq_toast';
 export const OFFLINE_MESSAGE = '网络异常，请检查你的网络';
 const OFFLINE_DELAY_MS = 1000;
 
-export type OnError = (exception: ResultException) => void;
-export type OnFail<T = unknown> = (response: BaseResponse<T>) => void;
-export type OnSuccess<T = unknown> = (data: T | null) => void;
+// A callback may be async: its rejection counts as a throw.
+export type OnError = (exception: ResultException) => void | Promise<void>;
+export type OnFail<T = unknown> = (response: BaseResponse<T>) => void | Promise<void>;
+export type OnSuccess<T = unknown> = (data: T | null) => void | Promise<void>;
+
+// Runs a page's callback; a rejection it answers later is handled like a throw.
+export type CallbackRunner = <A>(callback: (arg: A) => void | Promise<void>, arg: A) => void;
 
 // What one request's outcome does: `fault` covers anything that is neither an answer nor a
-// ResultException, and a callback that throws.
+// ResultException, and a callback that throws or rejects.
 export type RequestOutcome<T> = {
-  answer: (response: BaseResponse<T>) => void;
-  error: (exception: ResultException) => void;
+  answer: (response: BaseResponse<T>, call: CallbackRunner) => void;
+  error: (exception: ResultException, call: CallbackRunner) => void;
   fault: () => void;
 };
+
+function isThenable(value: unknown): value is PromiseLike<unknown> {
+  return typeof (value as PromiseLike<unknown> | null)?.then === 'function';
+}
 
 const LOADING_STATES = new Map<string, LoadState>([
   ['simpleShimmerLoading', LoadState.simpleShimmerLoading],
@@ -37,9 +45,15 @@ const LOADING_STATES = new Map<string, LoadState>([
 export class BaseController extends Controller {
   loadState: LoadState = LoadState.detailShimmerLoading;
   httpErrorMsg = '';
+  // Requests of this controller that showed the loading overlay and have no outcome yet.
+  private _overlayRequests = 0;
 
   constructor() {
     super();
+    // The page is gone: its requests will run no callbacks, so none of them dismisses the overlay.
+    this.addDisposer(() => {
+      if (this._overlayRequests > 0) this.dismissLoadingOverlay();
+    });
     makeObservable(this, {
       loadState: observable,
       httpErrorMsg: observable,
@@ -85,28 +99,28 @@ export class BaseController extends Controller {
     onSuccess: OnSuccess<T>,
   ): void {
     this.applyLoadingType(loadingType, (state) => (this.loadState = state));
-    this.settle(future, {
-      answer: (response) => {
+    this.settle(future, loadingType, {
+      answer: (response, call) => {
         if (response.success === true) {
           this.dismissLoadingOverlay();
           this.loadState = response.data === null ? LoadState.empty : LoadState.success;
-          onSuccess(response.data);
+          call(onSuccess, response.data);
           return;
         }
         this.loadState = LoadState.fail;
         this.dismissLoadingOverlay();
-        onFail(response);
+        call(onFail, response);
         Log.e(
           `BaseGetController handleRequest fail 1 ====> code: ${response.code} message: ${response.message},data: ${JSON.stringify(response.data)}`,
         );
       },
-      error: (exception) => {
+      error: (exception, call) => {
         if (loadingType !== 'noLoading') {
           this.loadState = LoadState.fail;
           this.httpErrorMsg = exception.msg;
         }
         this.dismissLoadingOverlay();
-        onError(exception);
+        call(onError, exception);
       },
       fault: () => (this.loadState = LoadState.fail),
     });
@@ -127,23 +141,37 @@ export class BaseController extends Controller {
   }
 
   // Runs the outcome in one action; nothing escapes as an unhandled rejection or leaves the overlay up.
-  protected settle<T>(future: Promise<BaseResponse<T>>, outcome: RequestOutcome<T>): void {
-    const run = (step: () => void): void =>
+  // The outcome of a controller that has been closed meanwhile is dropped: its page is gone.
+  protected settle<T>(future: Promise<BaseResponse<T>>, loadingType: LoadingType, outcome: RequestOutcome<T>): void {
+    const overlay = loadingType === 'showLoadingDialog';
+    if (overlay) this._overlayRequests += 1;
+    const fault = (error: unknown): void =>
+      runInAction(() => {
+        Log.e('BaseController request handling failed', error);
+        this.dismissLoadingOverlay();
+        outcome.fault();
+      });
+    const call: CallbackRunner = (callback, arg) => {
+      const result = callback(arg);
+      if (isThenable(result)) result.then(undefined, fault);
+    };
+    const run = (step: () => void): void => {
+      if (overlay) this._overlayRequests -= 1;
+      if (this.isClosed) return;
       runInAction(() => {
         try {
           step();
         } catch (error) {
-          Log.e('BaseController request handling failed', error);
-          this.dismissLoadingOverlay();
-          outcome.fault();
+          fault(error);
         }
       });
+    };
     void future.then(
-      (response) => run(() => outcome.answer(response)),
+      (response) => run(() => outcome.answer(response, call)),
       (error: unknown) =>
         run(() => {
           if (!(error instanceof ResultException)) throw error;
-          outcome.error(error);
+          outcome.error(error, call);
         }),
     );
   }

@@ -34,7 +34,9 @@ function run(
   refreshState: RefreshState,
 ) {
   const calls: { name: string; arg: unknown; state: LoadState }[] = [];
-  const note = (name: string) => (arg: unknown) => calls.push({ name, arg, state: controller.refreshLoadState });
+  const note = (name: string) => (arg: unknown) => {
+    calls.push({ name, arg, state: controller.refreshLoadState });
+  };
   controller.httpManagerWithRefreshPaging(future, loadingType, note('onError'), note('onFail'), note('onSuccess'), refreshState);
   return calls;
 }

@@ -44,17 +44,17 @@ export class BaseWithPageRefreshController extends BaseController {
     this.refreshController.resetFooter();
     this.applyLoadingType(loadingType, (state) => (this.refreshLoadState = state));
     const quiet = loadingType === 'noLoading';
-    this.settle(future, {
-      answer: (response) => {
+    this.settle(future, loadingType, {
+      answer: (response, call) => {
         if (response.success === true) {
           this.dismissLoadingOverlay();
           if (response.data !== null) {
             this.refreshLoadingSuccess(refreshState);
             this.refreshLoadState = LoadState.success;
-            onSuccess(response.data);
+            call(onSuccess, response.data);
             return;
           }
-          onSuccess(null);
+          call(onSuccess, null);
           if (quiet) {
             this.refreshLoadState = LoadState.success;
             this.refreshLoadingSuccess(refreshState);
@@ -70,9 +70,9 @@ export class BaseWithPageRefreshController extends BaseController {
           this.refreshLoadState = LoadState.fail;
         }
         this.dismissLoadingOverlay();
-        onFail(response);
+        call(onFail, response);
       },
-      error: (exception) => {
+      error: (exception, call) => {
         if (quiet) {
           this.refreshLoadingFailed(refreshState);
           this.refreshLoadState = LoadState.success;
@@ -81,7 +81,7 @@ export class BaseWithPageRefreshController extends BaseController {
           this.httpErrorMsg = exception.msg;
         }
         this.dismissLoadingOverlay();
-        onError(exception);
+        call(onError, exception);
       },
       fault: () => {
         this.refreshLoadingFailed(refreshState);

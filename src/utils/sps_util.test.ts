@@ -201,6 +201,52 @@ describe('SpsUtil', () => {
       expect(controller.loginState).toBe(false);
     });
 
+    it('answers the run under way to a second call: one loading box, one reset', async () => {
+      await signIn();
+
+      const first = SpsUtil.removeAccountAndLogout();
+      const second = SpsUtil.removeAccountAndLogout();
+      expect(second).toBe(first);
+      expect(SpsUtil.sessionEpoch()).toBeNull();
+      await Promise.all([first, second]);
+
+      expect(toasts.events.map((event) => event.kind)).toEqual(['loading', 'removeAllLoading']);
+      expect(navigator.calls).toEqual([{ op: 'offAllNamed', name: '/login', args: undefined }]);
+      expect(analytics.calls).toHaveLength(1);
+    });
+
+    it('starts a new run once the last one is done, and numbers the sessions', async () => {
+      const before = SpsUtil.sessionEpoch();
+      await SpsUtil.removeAccountAndLogout();
+      const between = SpsUtil.sessionEpoch();
+      await SpsUtil.removeAccountAndLogout();
+
+      expect(typeof before).toBe('number');
+      expect(new Set([before, between, SpsUtil.sessionEpoch()]).size).toBe(3);
+      expect(navigator.calls.map((call) => call.op)).toEqual(['offAllNamed', 'offAllNamed']);
+    });
+
+    it.each<[string, () => void, string]>([
+      ['the login flag', () => Registry.reset(), 'login flag'],
+      ['the analytics sign-off', () => jest.spyOn(Analytics, 'profileSignOff').mockImplementation(() => { throw new Error('no analytics'); }), 'analytics'],
+      ['the loading box', () => jest.spyOn(toasts, 'showLoading').mockImplementation(() => { throw new Error('no overlay'); }), 'loading box'],
+      ['the login page', () => jest.spyOn(navigator, 'offAllNamed').mockImplementation(() => { throw new Error('no navigator'); }), 'login page'],
+    ])('logs a failing step (%s) and still ends the session', async (_label, breakStep, step) => {
+      await signIn();
+      const reset = jest.spyOn(navigator, 'offAllNamed');
+      breakStep();
+      Push.use({ deleteAlias: () => { throw new Error('no push'); } });
+
+      await expect(SpsUtil.removeAccountAndLogout()).resolves.toBeUndefined();
+
+      expect(lines.filter((line) => line.startsWith('e '))).toEqual([expect.stringMatching(new RegExp(`^e SpsUtil: logout step "${step}" failed Error: `))]);
+      expect(lines).toContain('d SpsUtil: push alias was not deleted');
+      expect(lines).toHaveLength(2);
+      expect([SpsUtil.getUserInfo(), SpUtil.getString(StorageKeys.token), SpUtil.getString(StorageKeys.refreshToken)]).toEqual([null, '', '']);
+      expect(toasts.events.at(-1)).toEqual({ kind: 'removeAllLoading' });
+      expect(reset.mock.calls.map(([name]) => name)).toEqual(['/login']);
+    });
+
     it('does not wait for the alias to be deleted', async () => {
       Push.use({ deleteAlias: () => new Promise<void>(() => {}) });
       await signIn();

@@ -36,8 +36,42 @@ async function saveRecord(key: string, record: { toJson(): JsonMap }): Promise<v
 
 // Not awaited, and its outcome does not matter to the logout. No client before push start-up.
 function deletePushAlias(): void {
-  Push.client?.deleteAlias().catch(() => Log.d('SpsUtil: push alias was not deleted'));
+  const aliasNotDeleted = () => Log.d('SpsUtil: push alias was not deleted');
+  try {
+    Push.client?.deleteAlias().catch(aliasNotDeleted);
+  } catch {
+    aliasNotDeleted();
+  }
 }
+
+// One step of the logout: a step that throws or rejects is logged and the logout goes on.
+function guarded(step: string, run: () => unknown): Promise<void> {
+  const failed = (error: unknown) => Log.e(`SpsUtil: logout step "${step}" failed`, error);
+  try {
+    return Promise.resolve(run()).then(() => undefined, failed);
+  } catch (error) {
+    failed(error);
+    return Promise.resolve();
+  }
+}
+
+async function logout(): Promise<void> {
+  await guarded('loading box', () => KqToast.showLoading());
+  await guarded('records', () => Promise.all([SpsUtil.clearUserInfo(), SpsUtil.clearDetailUserInfo()]));
+  await guarded('login flag', () => setLoginState(false));
+  await guarded('analytics', () => Analytics.profileSignOff());
+  deletePushAlias();
+  await guarded('token', () => SpUtil.remove(StorageKeys.token));
+  await guarded('refresh token', () => SpUtil.remove(StorageKeys.refreshToken));
+  await guarded('loading boxes', () => KqToast.removeAllLoading());
+  // Not awaited: the login page is where the user stays.
+  void guarded('login page', () => AppNavigator.offAllNamed('/login'));
+}
+
+// How many logouts have begun, and the one under way: an answer that belongs to an earlier session
+// must not touch the store.
+let endedSessions = 0;
+let logoutRun: Promise<void> | null = null;
 
 // Static access to the stored session: the login record, the employee detail and the theme choice.
 export const SpsUtil = {
@@ -57,16 +91,21 @@ export const SpsUtil = {
 
   getAppThemeData: (): string => SpUtil.getString(StorageKeys.appThemeData),
 
-  // Ends the session on this device only; nothing goes to the server.
-  async removeAccountAndLogout(): Promise<void> {
-    KqToast.showLoading();
-    await Promise.all([SpsUtil.clearUserInfo(), SpsUtil.clearDetailUserInfo()]);
-    setLoginState(false);
-    Analytics.profileSignOff();
-    deletePushAlias();
-    await SpUtil.remove(StorageKeys.token);
-    await SpUtil.remove(StorageKeys.refreshToken);
-    KqToast.removeAllLoading();
-    AppNavigator.offAllNamed('/login');
+  // Ends the session on this device only; nothing goes to the server. A call while a logout runs
+  // answers that run. Never fails.
+  removeAccountAndLogout(): Promise<void> {
+    if (logoutRun) return logoutRun;
+    endedSessions += 1;
+    const run = logout().finally(() => {
+      if (logoutRun === run) logoutRun = null;
+    });
+    logoutRun = run;
+    return run;
+  },
+
+  // The session requests are made in now: a number that changes when a logout begins, null while
+  // one runs.
+  sessionEpoch(): number | null {
+    return logoutRun ? null : endedSessions;
   },
 };

@@ -10,7 +10,9 @@ import { HttpObjectStorage } from '../../platform/object_storage/http_object_sto
 import { useStandIn, type StandIn } from '../../testing/stand_in';
 import { Log } from '../../utils/log';
 import { Qiniu } from '../../utils/qiniu';
+import { SpUtil } from '../../utils/sp_util';
 import { SpsUtil } from '../../utils/sps_util';
+import { StorageKeys } from '../../utils/storage_keys';
 import { HttpMethod } from './http_method';
 import { HttpUtil } from './http_util';
 import { RequestLog } from './request_log';
@@ -38,6 +40,8 @@ describe('credentials in logs', () => {
       },
     };
     ObjectStorage.use(recordingStore);
+    // Network debugging on: the request log keeps every entry of the run.
+    await SpUtil.putBool(StorageKeys.internetDebug, true);
     RequestLog.clear();
     try {
       // Sign-in as the SMS-code login stores it.

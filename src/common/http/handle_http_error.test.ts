@@ -10,6 +10,12 @@ function answered(status: number, data: unknown): AxiosError {
   return new AxiosError(`Request failed with status code ${status}`, AxiosError.ERR_BAD_RESPONSE, config, undefined, response);
 }
 
+// The connection broke after the status line and headers: the answer has no body.
+function cutOff(status: number): AxiosError {
+  const response = { status, data: undefined, statusText: '', headers: {}, config } as AxiosResponse;
+  return new AxiosError('stream has been aborted', AxiosError.ERR_BAD_RESPONSE, config, undefined, response);
+}
+
 function transport(code: string): AxiosError {
   return new AxiosError('transport', code, config);
 }
@@ -29,6 +35,9 @@ describe('HandleHttpError.handleError', () => {
     ['503', answered(503, null), '服务器挂了'],
     ['505', answered(505, null), '不支持HTTP协议请求'],
     ['504 keeps the client message', answered(504, null), 'Request failed with status code 504'],
+    ['an empty 504 body still keeps the client message', answered(504, ''), 'Request failed with status code 504'],
+    ['a 200 answer cut off in its body', cutOff(200), '网络异常，请求错误'],
+    ['a 504 answer cut off in its body', cutOff(504), '网络异常，请求错误'],
     ['timeout', transport(AxiosError.ECONNABORTED), '服务器异常，请稍后重试'],
     ['cancelled', transport(AxiosError.ERR_CANCELED), '请求已被取消，请重新请求'],
     ['network error', transport(AxiosError.ERR_NETWORK), '网络异常，请求错误'],

@@ -1,4 +1,4 @@
-import { AxiosError, type InternalAxiosRequestConfig } from 'axios';
+import { AxiosError, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 
 // The kinds of failure the request client reports.
 export enum HttpErrorKind {
@@ -14,10 +14,17 @@ export enum HttpErrorKind {
 
 const CERTIFICATE_CODES = /CERT|SSL|TLS|SELF_SIGNED|UNABLE_TO_VERIFY/;
 
+// Whether the server's whole answer arrived: an answer whose body was cut off carries its status
+// line and headers but no body at all (an empty body is the empty text).
+function answeredInFull(response: AxiosResponse): boolean {
+  return response.data !== undefined;
+}
+
 // Timeouts: the platform clients give one overall timeout, so a timed-out request counts as a
-// receive timeout; connection failures arrive as connection errors.
+// receive timeout; connection failures arrive as connection errors, a connection cut in the middle of
+// an answer among them.
 export function errorKindOf(error: AxiosError): HttpErrorKind {
-  if (error.response) return HttpErrorKind.badResponse;
+  if (error.response) return answeredInFull(error.response) ? HttpErrorKind.badResponse : HttpErrorKind.connectionError;
   const code = error.code ?? '';
   if (code === AxiosError.ERR_CANCELED) return HttpErrorKind.cancel;
   if (code === AxiosError.ECONNABORTED || code === AxiosError.ETIMEDOUT) return HttpErrorKind.receiveTimeout;

@@ -4,6 +4,7 @@ import { HttpUtil } from './http_util';
 import { RequestLog } from './request_log';
 import { ResultException } from './result_exception';
 import { SpUtil } from '../../utils/sp_util';
+import { StorageKeys } from '../../utils/storage_keys';
 import { captureLog } from '../../testing/capture_log';
 import { useStandIn, type StandIn } from '../../testing/stand_in';
 
@@ -47,8 +48,8 @@ describe('HttpUtil over HTTP', () => {
     await expect(http().request('/app/api/no/such/path', HttpMethod.get)).rejects.toEqual(new ResultException('无法连接服务器'));
   });
 
-  it('fails a dropped connection with the connection error text', async () => {
-    await standIn.control('fault', { path: '/app/api/test/echo', kind: 'drop' });
+  it.each(['drop', 'cut'])('fails a connection that breaks (%s) with the connection error text', async (kind) => {
+    await standIn.control('fault', { path: '/app/api/test/echo', kind });
     await expect(http().request('/app/api/test/echo', HttpMethod.get)).rejects.toEqual(new ResultException('网络异常，请求错误'));
   });
 
@@ -113,6 +114,7 @@ describe('HttpUtil over HTTP', () => {
   });
 
   it('logs every request with its credentials masked', async () => {
+    await SpUtil.putBool(StorageKeys.internetDebug, true);
     RequestLog.clear();
     await standIn.control('expire-token');
     await http().request('/app/api/test/echo', HttpMethod.get);

@@ -2,6 +2,7 @@ import type { InternalAxiosRequestConfig } from 'axios';
 
 import { Connectivity } from '../../platform/connectivity';
 import { MemoryConnectivity } from '../../platform/connectivity/memory_connectivity';
+import { captureLog } from '../../testing/capture_log';
 import { SpUtil } from '../../utils/sp_util';
 import { StorageKeys } from '../../utils/storage_keys';
 import { HttpMethod } from './http_method';
@@ -57,6 +58,28 @@ describe('HttpUtil.request', () => {
     await HttpUtil.instance.request('/a', method, { data: { a: 1, b: '三' } });
     expect(sent[0].data).toBe(body);
     expect(sent[0].headers['Content-Type']).toBe('application/x-www-form-urlencoded');
+  });
+});
+
+describe('HttpUtil failures outside the client', () => {
+  const log = captureLog();
+
+  it.each<[string, () => void]>([
+    ['the connectivity check fails', () => {
+      const broken = new MemoryConnectivity();
+      jest.spyOn(broken, 'currentKinds').mockRejectedValue(new Error('no connectivity service'));
+      Connectivity.use(broken);
+    }],
+    ['a request interceptor throws', () => {
+      recordingClient();
+      HttpUtil.instance.client.interceptors.request.use(() => {
+        throw new TypeError('Converting circular structure to JSON');
+      });
+    }],
+  ])('reach the caller as the request message when %s, and are logged', async (_name, breakIt) => {
+    breakIt();
+    await expect(HttpUtil.instance.request('/a', HttpMethod.post, { data: { a: 1 } })).rejects.toEqual(new ResultException('网络异常，请检查你的网络'));
+    expect(log.errors).toEqual([expect.stringMatching(/^HttpUtil request failed outside the client (Error|TypeError): /)]);
   });
 });
 

@@ -1,9 +1,11 @@
-import { AxiosError, create, type AxiosInstance } from 'axios';
+import { AxiosError, create, type AxiosInstance, type AxiosRequestConfig } from 'axios';
 
 import { settings } from '../../config/settings';
 import { ConnectivityState, ConnectivityUtils } from '../../utils/connectivity_utils';
+import { Log } from '../../utils/log';
 import { SpUtil } from '../../utils/sp_util';
 import { StorageKeys } from '../../utils/storage_keys';
+import { SpsUtil } from '../../utils/sps_util';
 import type { BaseResponse } from './base_response';
 import { BaseUrlRequestInterceptors } from './base_url_request_interceptors';
 import { HandleHttpError, OFFLINE_MESSAGE } from './handle_http_error';
@@ -85,37 +87,43 @@ export class HttpUtil {
 
   async request<T = unknown>(path: string, method: HttpMethod, options: RequestOptions = {}): Promise<BaseResponse<T>> {
     const url = !HttpUtil.baseUrl.endsWith('/') && !path.startsWith('/') ? `/${path}` : path;
-    if ((await ConnectivityUtils.checkConnectivity()) === ConnectivityState.none) {
-      await delay(OFFLINE_DELAY_MS);
-      throw new ResultException(OFFLINE_MESSAGE);
-    }
-    // A GET or HEAD cannot carry a body on Android or in a browser: its data joins the query, after params.
-    const query = new URLSearchParams();
-    appendForm(query, options.params);
-    let body: unknown;
-    if (method === HttpMethod.get || method === HttpMethod.head) {
-      appendForm(query, options.data);
-    } else if (method === HttpMethod.post) {
-      body = options.data ?? undefined;
-    } else if (options.data !== null && options.data !== undefined) {
-      const form = new URLSearchParams();
-      appendForm(form, options.data);
-      body = form.toString();
-    }
     try {
-      const response = await this.client.request<BaseResponse<T>>({
-        url,
-        method,
-        params: query,
-        data: body,
-        extra: { newBaseUrl: null },
-        // Read as text and parsed once by the envelope; the request log keeps the text, not a tree.
-        responseType: 'text',
-        headers: { 'Content-Type': method === HttpMethod.post ? 'application/json' : FORM_CONTENT_TYPE },
-      });
+      if ((await ConnectivityUtils.checkConnectivity()) === ConnectivityState.none) {
+        await delay(OFFLINE_DELAY_MS);
+        throw new ResultException(OFFLINE_MESSAGE);
+      }
+      const response = await this.client.request<BaseResponse<T>>({ ...requestBody(method, options), url, method, sessionEpoch: SpsUtil.sessionEpoch() });
       return response.data;
     } catch (error) {
-      throw error instanceof AxiosError ? HandleHttpError.handleError(error) : error;
+      if (error instanceof ResultException) throw error;
+      // Pages show only the request layer's own texts; anything else is a fault of ours.
+      if (!(error instanceof AxiosError)) Log.e('HttpUtil request failed outside the client', error);
+      throw HandleHttpError.handleError(error);
     }
   }
+}
+
+// The per-request options of one call: a GET or HEAD cannot carry a body on Android or in a browser,
+// so its data joins the query, after params; a POST sends JSON, every other method a form.
+function requestBody(method: HttpMethod, options: RequestOptions): AxiosRequestConfig {
+  const query = new URLSearchParams();
+  appendForm(query, options.params);
+  let body: unknown;
+  if (method === HttpMethod.get || method === HttpMethod.head) {
+    appendForm(query, options.data);
+  } else if (method === HttpMethod.post) {
+    body = options.data ?? undefined;
+  } else if (options.data !== null && options.data !== undefined) {
+    const form = new URLSearchParams();
+    appendForm(form, options.data);
+    body = form.toString();
+  }
+  return {
+    params: query,
+    data: body,
+    extra: { newBaseUrl: null },
+    // Read as text and parsed once by the envelope; the request log keeps the text, not a tree.
+    responseType: 'text',
+    headers: { 'Content-Type': method === HttpMethod.post ? 'application/json' : FORM_CONTENT_TYPE },
+  };
 }

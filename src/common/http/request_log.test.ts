@@ -1,5 +1,7 @@
 import { AxiosError, AxiosHeaders, create } from 'axios';
 
+import { SpUtil } from '../../utils/sp_util';
+import { StorageKeys } from '../../utils/storage_keys';
 import { RequestLog } from './request_log';
 
 // A client whose adapter answers at once, so the log sees a whole request and answer.
@@ -11,8 +13,18 @@ function clientAnswering(data: unknown, status = 200) {
   return client;
 }
 
+// A token nested `depth` objects deep under "a" keys, beside a plain top-level field.
+function nested(depth: number): Record<string, unknown> {
+  let value: Record<string, unknown> = { token: 'SECRET-DEEP' };
+  for (let i = 0; i < depth; i += 1) value = { a: value };
+  return { name: '张三', ...value };
+}
+
 describe('the request log', () => {
-  beforeEach(() => RequestLog.clear());
+  beforeEach(async () => {
+    RequestLog.clear();
+    await SpUtil.putBool(StorageKeys.internetDebug, true);
+  });
 
   it('keeps a request with its answer and masks the session headers', async () => {
     const client = clientAnswering('{"success":true,"data":{"name":"张三"}}');
@@ -36,6 +48,28 @@ describe('the request log', () => {
     const text = JSON.stringify(RequestLog.entries);
     expect(text).not.toContain('SECRET-1');
     expect(text).toContain('***');
+  });
+
+  it.each([5, 8, 9, 40])('masks a body nested %i deep without copying what lies below its depth limit', async (depth) => {
+    await clientAnswering(JSON.stringify(nested(depth))).post('/r', nested(depth));
+    const [entry] = RequestLog.entries;
+    expect(JSON.stringify(entry)).not.toContain('SECRET-DEEP');
+    expect(JSON.stringify(entry.requestBody)).toContain('***');
+    expect(entry.requestBody).toMatchObject({ name: '张三' });
+  });
+
+  it('keeps nothing while network debugging is off, and drops what it kept when it is switched off', async () => {
+    const client = clientAnswering('{"success":true}');
+    await client.get('/kept');
+    expect(RequestLog.entries.map((entry) => entry.url)).toEqual(['/kept']);
+
+    await SpUtil.putBool(StorageKeys.internetDebug, false);
+    await client.get('/unasked');
+    expect(RequestLog.entries).toEqual([]);
+
+    await SpUtil.remove(StorageKeys.internetDebug);
+    await client.get('/unasked');
+    expect(RequestLog.entries).toEqual([]);
   });
 
   it('records a failed request with its status', async () => {

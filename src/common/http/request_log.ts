@@ -1,7 +1,11 @@
 import type { AxiosError, AxiosInstance, InternalAxiosRequestConfig } from 'axios';
 
+import { SpUtil } from '../../utils/sp_util';
+import { StorageKeys } from '../../utils/storage_keys';
+
 // The in-app request log that the debug viewer shows. Credentials never enter it: the session headers
-// and every token-like field of a query or body are masked before an entry is kept.
+// and every token-like field of a query or body are masked before an entry is kept. It keeps entries
+// only while network debugging ("internetDebug") is on, so a session's bodies are not held unasked.
 export type RequestLogEntry = {
   id: number;
   time: number;
@@ -25,9 +29,12 @@ const SECRET_REQUEST_FIELD = /token|password|secret|authorization|blade-auth|sms
 // Answers whose whole "data" is a credential: the object store's upload token.
 const SECRET_ANSWER_PATHS = ['/app/api/common/qiniu/getToken'];
 const MAX_ENTRIES = 300;
+// Deeper than this a value is masked whole: nothing is copied unread.
+const MAX_DEPTH = 8;
 
 function maskFields(value: unknown, secret: RegExp, depth = 0): unknown {
-  if (depth > 8 || value === null || typeof value !== 'object') return value;
+  if (value === null || typeof value !== 'object') return value;
+  if (depth > MAX_DEPTH) return MASK;
   if (typeof URLSearchParams !== 'undefined' && value instanceof URLSearchParams) {
     return maskFields(Object.fromEntries(value.entries()), secret, depth);
   }
@@ -159,6 +166,11 @@ class RequestLogPool {
   }
 
   private _recordRequest(config: InternalAxiosRequestConfig): void {
+    if (!SpUtil.getBool(StorageKeys.internetDebug)) {
+      // Switched off: what was kept goes too.
+      if (this._raw.length > 0) this.clear();
+      return;
+    }
     const entry: RawEntry = { id: this._nextId++, time: Date.now(), config };
     this._started.set(config, entry);
     this._raw.push(entry);
