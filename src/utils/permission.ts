@@ -33,7 +33,7 @@ async function requestClosingBanner(permission: number): Promise<PermissionStatu
   }
 }
 
-async function appName(): Promise<string> {
+async function readAppName(): Promise<string> {
   return (await DeviceInfo.packageInfo()).appName;
 }
 
@@ -74,7 +74,7 @@ export const Permissions = {
   // True for a first request (the banner goes up); false after showing the settings dialog, at once.
   async showPermissionConfirmDialog(permission: number): Promise<boolean> {
     if (Permissions.checkPermissionSetBefore(permission)) {
-      const name = await appName();
+      const name = await readAppName();
       KqToast.showConfirm('去设置', `“${name}” 想访问您的${Permissions._names()[permission]}`, {
         description: Permissions._permissionText(name, permission),
         onConfirm: () => {
@@ -91,7 +91,7 @@ export const Permissions = {
 
   async showPermissionRequestInfoDialog(permission: number): Promise<void> {
     bannerWanted = true;
-    const explanation = Permissions._permissionText(await appName(), permission);
+    const explanation = Permissions._permissionText(await readAppName(), permission);
     // The prompt may have answered while the name was read: no banner then.
     if (!bannerWanted) return;
     KqToast.showDialog(true, createElement(PermissionRequestBanner, { explanation }));

@@ -21,9 +21,9 @@ export const deviceGallery: GalleryLayer = {
     file.create({ overwrite: true });
     try {
       file.write(bytes);
+      // The new entry's own URI is its file on Android; its details would need the read permission.
       const asset = await MediaLibrary.createAssetAsync(file.uri);
-      const { localUri } = await MediaLibrary.getAssetInfoAsync(asset);
-      return localUri ? pathOf(localUri) : null;
+      return asset?.uri ? pathOf(asset.uri) : null;
     } finally {
       file.delete();
     }

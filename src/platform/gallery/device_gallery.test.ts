@@ -29,7 +29,6 @@ jest.mock('expo-file-system', () => ({
 jest.mock('expo-media-library/legacy', () => ({
   requestPermissionsAsync: jest.fn(),
   createAssetAsync: jest.fn(),
-  getAssetInfoAsync: jest.fn(),
 }));
 
 const media = jest.mocked(MediaLibrary);
@@ -46,8 +45,7 @@ describe('deviceGallery.saveImage', () => {
     stopLog = Log.addSink((level, line) => level === 'e' && errors.push(line));
     jest.spyOn(console, 'error').mockImplementation(() => {});
     media.requestPermissionsAsync.mockResolvedValue({ granted: true } as MediaLibrary.PermissionResponse);
-    media.createAssetAsync.mockResolvedValue({ id: '42' } as MediaLibrary.Asset);
-    media.getAssetInfoAsync.mockResolvedValue({ localUri: 'file:///storage/emulated/0/DCIM/1700000000000_file%20x.jpg' } as MediaLibrary.AssetInfo);
+    media.createAssetAsync.mockResolvedValue({ id: '42', uri: 'file:///storage/emulated/0/DCIM/1700000000000_file%20x.jpg' } as MediaLibrary.Asset);
   });
 
   afterEach(() => {
@@ -63,7 +61,7 @@ describe('deviceGallery.saveImage', () => {
   });
 
   it('answers null for an entry without a file', async () => {
-    media.getAssetInfoAsync.mockResolvedValue({ localUri: undefined } as MediaLibrary.AssetInfo);
+    media.createAssetAsync.mockResolvedValue({ id: '42', uri: '' } as MediaLibrary.Asset);
     await expect(deviceGallery.saveImage(bytes, entry)).resolves.toBeNull();
   });
 
