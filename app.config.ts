@@ -52,9 +52,20 @@ const config: ExpoConfig = {
   orientation: 'portrait',
   userInterfaceStyle: 'automatic',
   scheme: 'lunet',
-  android: { package: 'com.lunet.client' },
+  android: {
+    package: 'com.lunet.client',
+    // Run-time permissions the permission flow asks for; the media library's come with its plugin.
+    permissions: ['android.permission.CAMERA', 'android.permission.ACCESS_FINE_LOCATION', 'android.permission.ACCESS_COARSE_LOCATION'],
+  },
   web: { bundler: 'metro', output: 'single', lang: 'zh-CN', themeColor: SPLASH_BACKGROUND, favicon: './assets/icon.png' },
-  plugins: ['expo-image', 'expo-status-bar', 'expo-secure-store', ['expo-splash-screen', { backgroundColor: SPLASH_BACKGROUND }]],
+  plugins: [
+    'expo-image',
+    'expo-status-bar',
+    'expo-secure-store',
+    ['expo-splash-screen', { backgroundColor: SPLASH_BACKGROUND }],
+    ['expo-media-library', { granularPermissions: ['photo'] }],
+    'expo-notifications',
+  ],
   extra: buildSettings,
 };
 

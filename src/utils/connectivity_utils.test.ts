@@ -1,4 +1,5 @@
 import { Connectivity, type ConnectionKind } from '../platform/connectivity';
+import { MemoryConnectivity } from '../platform/connectivity/memory_connectivity';
 import { ConnectivityState, ConnectivityUtils } from './connectivity_utils';
 
 describe('ConnectivityUtils.checkConnectivity', () => {
@@ -10,7 +11,9 @@ describe('ConnectivityUtils.checkConnectivity', () => {
     // Online only through another kind (VPN, Bluetooth): not offline.
     [['other'], ConnectivityState.wifi],
   ])('%j answers %s', async (kinds, state) => {
-    Connectivity.use({ currentKinds: async () => kinds });
+    const connectivity = new MemoryConnectivity();
+    connectivity.setKinds(kinds);
+    Connectivity.use(connectivity);
     await expect(ConnectivityUtils.checkConnectivity()).resolves.toBe(state);
   });
 });

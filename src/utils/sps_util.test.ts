@@ -161,6 +161,7 @@ describe('SpsUtil', () => {
       const push = new MemoryPushClient();
       jest.spyOn(push, 'deleteAlias').mockImplementation(async () => void steps.push('deleteAlias'));
       Push.use(push);
+      Push.start();
       const stop = reaction(
         () => controller.loginState,
         (value) => steps.push(`loginState ${value}`),
@@ -192,6 +193,7 @@ describe('SpsUtil', () => {
       ['when deleting the alias fails', Object.assign(new MemoryPushClient(), { failDeleteAlias: new Error('offline') }), 1],
     ])('completes %s, deleting the alias only through an existing client', async (_label, client, deletions) => {
       Push.use(client);
+      if (client) Push.start();
       await signIn();
 
       await expect(SpsUtil.removeAccountAndLogout()).resolves.toBeUndefined();
@@ -248,7 +250,8 @@ describe('SpsUtil', () => {
     });
 
     it('does not wait for the alias to be deleted', async () => {
-      Push.use({ deleteAlias: () => new Promise<void>(() => {}) });
+      Push.use(Object.assign(new MemoryPushClient(), { deleteAlias: () => new Promise<void>(() => {}) }));
+      Push.start();
       await signIn();
 
       await SpsUtil.removeAccountAndLogout();

@@ -1,9 +1,9 @@
 import { action, makeObservable, observable } from 'mobx';
 
 import { AppExit } from '../../platform/app_exit';
-import { AmapPrivacy } from '../../platform/location';
 import { AppNavigator } from '../../platform/navigation/app_navigator';
 import { Controller } from '../../platform/navigation/controller';
+import { agreeLocationPrivacy } from '../../utils/location_start';
 import { SpUtil } from '../../utils/sp_util';
 import { StorageKeys } from '../../utils/storage_keys';
 import { RequestLogOverlay } from '../../widget/request_log/request_log_overlay';
@@ -53,8 +53,7 @@ export class SplashController extends Controller {
 
   // The welcome guide takes the sheet's place; the splash stays beneath it.
   agree(): void {
-    AmapPrivacy.updatePrivacyShow(true, true);
-    AmapPrivacy.updatePrivacyAgree(true);
+    agreeLocationPrivacy();
     void SpUtil.putBool(StorageKeys.privacyAgreement, true);
     AppNavigator.offNamed('/welcome');
   }

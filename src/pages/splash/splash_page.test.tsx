@@ -5,8 +5,8 @@ import { Text } from 'react-native';
 import { settings } from '../../config/settings';
 import { AppExit } from '../../platform/app_exit';
 import { RecordingAppExit } from '../../platform/app_exit/recording_app_exit';
-import { AmapPrivacy } from '../../platform/location';
-import { RecordingLocationPrivacy } from '../../platform/location/recording_location_privacy';
+import { AmapLocation } from '../../platform/location';
+import { RecordingAmapLocation } from '../../platform/location/recording_amap_location';
 import { AppNavigator } from '../../platform/navigation/app_navigator';
 import { Registry } from '../../platform/navigation/controller_registry';
 import { NavigatorHost } from '../../platform/navigation/navigator_host';
@@ -46,7 +46,7 @@ const recorder: NavigatorObserver = {
 };
 
 let exit: RecordingAppExit;
-let privacy: RecordingLocationPrivacy;
+let privacy: RecordingAmapLocation;
 
 // What a restart would read back, once the writes in flight have landed.
 async function storedAfterRestart(key: string): Promise<boolean | undefined> {
@@ -77,16 +77,16 @@ beforeEach(() => {
   jest.useFakeTimers();
   Registry.reset();
   exit = new RecordingAppExit();
-  privacy = new RecordingLocationPrivacy();
+  privacy = new RecordingAmapLocation();
   AppExit.use(exit);
-  AmapPrivacy.use(privacy);
+  AmapLocation.use(privacy);
   runInAction(() => (RequestLogOverlay.shown = false));
   globalThis.__lunetExited = undefined;
 });
 
 afterEach(() => {
   AppExit.use(null);
-  AmapPrivacy.use(null);
+  AmapLocation.use(null);
   jest.useRealTimers();
 });
 

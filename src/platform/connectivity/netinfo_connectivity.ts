@@ -1,4 +1,4 @@
-import NetInfo, { NetInfoStateType } from '@react-native-community/netinfo';
+import NetInfo, { type NetInfoState, NetInfoStateType } from '@react-native-community/netinfo';
 
 import type { ConnectionKind, ConnectivityLayer } from './index';
 
@@ -17,11 +17,18 @@ function kindOf(type: NetInfoStateType): ConnectionKind {
   }
 }
 
+// A browser reports "unknown" or "other" while online; isConnected false is the only sure offline.
+function kindsOf(state: NetInfoState): ConnectionKind[] {
+  if (state.isConnected === false) return ['none'];
+  return [kindOf(state.type)];
+}
+
 export const netInfoConnectivity: ConnectivityLayer = {
   async currentKinds() {
-    const state = await NetInfo.fetch();
-    // A browser reports "unknown" or "other" while online; isConnected false is the only sure offline.
-    if (state.isConnected === false) return ['none'];
-    return [kindOf(state.type)];
+    return kindsOf(await NetInfo.fetch());
+  },
+
+  onChange(listener) {
+    return NetInfo.addEventListener((state) => listener(kindsOf(state)));
   },
 };

@@ -1,4 +1,5 @@
 import * as Application from 'expo-application';
+import Constants from 'expo-constants';
 import * as Device from 'expo-device';
 
 export type PackageInfo = { appName: string; packageName: string; version: string; buildNumber: string };
@@ -11,11 +12,12 @@ export type AndroidDeviceInfo = {
   manufacturer: string | null;
 };
 
-// The installed package and the device, as the platform reports them (empty texts on the web build).
+// The installed package and the device, as the platform reports them. The web build knows the
+// app's configured name only; the rest are empty texts there.
 export const DeviceInfo = {
   async packageInfo(): Promise<PackageInfo> {
     return {
-      appName: Application.applicationName ?? '',
+      appName: Application.applicationName ?? Constants.expoConfig?.name ?? '',
       packageName: Application.applicationId ?? '',
       version: Application.nativeApplicationVersion ?? '',
       buildNumber: Application.nativeBuildVersion ?? '',

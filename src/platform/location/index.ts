@@ -1,20 +1,25 @@
-import { RecordingLocationPrivacy } from './recording_location_privacy';
+import { RecordingAmapLocation } from './recording_amap_location';
 
-// What the client tells the location SDK about its privacy statement before any location call.
-export interface LocationPrivacyLayer {
+export type LocationApiKeys = { android: string; ios: string };
+
+// What the client tells the location SDK before any location call: its privacy statement was
+// shown, mentions location and was agreed to; then the API keys.
+export interface AmapLocationLayer {
   updatePrivacyShow(shown: boolean, mentionsLocation: boolean): void;
   updatePrivacyAgree(agreed: boolean): void;
+  setApiKey(keys: LocationApiKeys): void;
 }
 
 // No vendor SDK is linked in this build: the calls are recorded in-process.
-const defaultLayer: LocationPrivacyLayer = new RecordingLocationPrivacy();
-let layer: LocationPrivacyLayer = defaultLayer;
+const defaultLayer: AmapLocationLayer = new RecordingAmapLocation();
+let layer: AmapLocationLayer = defaultLayer;
 
-export const AmapPrivacy = {
+export const AmapLocation = {
   updatePrivacyShow: (shown: boolean, mentionsLocation: boolean): void => layer.updatePrivacyShow(shown, mentionsLocation),
   updatePrivacyAgree: (agreed: boolean): void => layer.updatePrivacyAgree(agreed),
+  setApiKey: (keys: LocationApiKeys): void => layer.setApiKey(keys),
   // Tests put a recorder of their own in place.
-  use(next: LocationPrivacyLayer | null): void {
+  use(next: AmapLocationLayer | null): void {
     layer = next ?? defaultLayer;
   },
 };

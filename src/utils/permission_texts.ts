@@ -1,0 +1,43 @@
+const PHOTOS_TEXT = '为方便您查看和选择相册里的图片视频，以及保存内容到设备，请允许我们访问您设备上的照片、媒体内容。';
+
+// The name in the dialog title and the explanation of each permission number, 0 to 34. A number
+// without its own words uses the permission's name for both.
+export const PERMISSION_TEXTS: readonly (readonly [name: string, explanation: string])[] = [
+  ['日历', '日历'],
+  ['相机', '为方便您将所拍摄的照片或视频上传，请允许我们访问摄像头进行拍摄照片和视频。'],
+  ['联系人', '联系人'],
+  ['位置', '为方便您使用拍摄位置水印图片或完成服务活动信息，请允许我们访问您设备上的位置权限。'],
+  ['locationAlways', 'locationAlways'],
+  ['locationWhenInUse', 'locationWhenInUse'],
+  ['mediaLibrary', 'mediaLibrary'],
+  ['麦克风', '为方便您发送语音消息、拍摄视频以及音视频通话，请允许我们使用麦克风进行录音。'],
+  ['phone', 'phone'],
+  ['照片', PHOTOS_TEXT],
+  ['相册写入', PHOTOS_TEXT],
+  ['reminders', 'reminders'],
+  ['sensors', 'sensors'],
+  ['sms', 'sms'],
+  ['speech', 'speech'],
+  ['文件', '为方便您正常使用图片查看、选择能力和发送文件的能力。请允许我们访问您设备上的文件读写权限。'],
+  ...[
+    'ignoreBatteryOptimizations',
+    'notification',
+    'access_media_location',
+    'activity_recognition',
+    'unknown',
+    'bluetooth',
+    'manageExternalStorage',
+    'systemAlertWindow',
+    'requestInstallPackages',
+    'appTrackingTransparency',
+    'criticalAlerts',
+    'accessNotificationPolicy',
+    'bluetoothScan',
+    'bluetoothAdvertise',
+    'bluetoothConnect',
+    'nearbyWifiDevices',
+  ].map((word) => [word, word] as const),
+  ['视频', ' 访问相册中视频权限，以正常使用发送视频等功能。'],
+  ['audio', 'audio'],
+  ['scheduleExactAlarm', 'scheduleExactAlarm'],
+];
