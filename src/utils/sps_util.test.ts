@@ -237,7 +237,8 @@ describe('SpsUtil', () => {
       await signIn();
       const reset = jest.spyOn(navigator, 'offAllNamed');
       breakStep();
-      Push.use({ deleteAlias: () => { throw new Error('no push'); } });
+      Push.use(Object.assign(new MemoryPushClient(), { deleteAlias: () => { throw new Error('no push'); } }));
+      Push.start();
 
       await expect(SpsUtil.removeAccountAndLogout()).resolves.toBeUndefined();
 

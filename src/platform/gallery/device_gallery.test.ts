@@ -1,7 +1,7 @@
 import * as MediaLibrary from 'expo-media-library/legacy';
 
-import { Log } from '../../utils/log';
 import { deviceGallery } from './device_gallery.native';
+import { takeLog } from '../../testing/capture_log';
 
 type FakeFile = { uri: string; written: Uint8Array | null; deleted: boolean };
 const files: FakeFile[] = [];
@@ -42,8 +42,7 @@ describe('deviceGallery.saveImage', () => {
   beforeEach(() => {
     files.length = 0;
     errors = [];
-    stopLog = Log.addSink((level, line) => level === 'e' && errors.push(line));
-    jest.spyOn(console, 'error').mockImplementation(() => {});
+    stopLog = takeLog((level, line) => level === 'e' && errors.push(line));
     media.requestPermissionsAsync.mockResolvedValue({ granted: true } as MediaLibrary.PermissionResponse);
     media.createAssetAsync.mockResolvedValue({ id: '42', uri: 'file:///storage/emulated/0/DCIM/1700000000000_file%20x.jpg' } as MediaLibrary.Asset);
   });

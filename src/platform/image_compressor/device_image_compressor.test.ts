@@ -1,9 +1,9 @@
 import { File } from 'expo-file-system';
 import { ImageManipulator } from 'expo-image-manipulator';
 
-import { Log } from '../../utils/log';
 import type { LocalFile } from '../files';
 import { deviceImageCompressor } from './device_image_compressor.native';
+import { takeLog } from '../../testing/capture_log';
 
 type Ref = { width: number; height: number; saveAsync: jest.Mock; release: jest.Mock };
 
@@ -55,8 +55,7 @@ describe('deviceImageCompressor', () => {
     manipulate.mockReset();
     jest.mocked(File).mockClear();
     errors = [];
-    stopLog = Log.addSink((level, line) => level === 'e' && errors.push(line));
-    jest.spyOn(console, 'error').mockImplementation(() => {});
+    stopLog = takeLog((level, line) => level === 'e' && errors.push(line));
   });
 
   afterEach(() => {

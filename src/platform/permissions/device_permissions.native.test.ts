@@ -1,7 +1,7 @@
 import { Linking, PermissionsAndroid, type Permission } from 'react-native';
 
-import { Log } from '../../utils/log';
 import { devicePermissions } from './device_permissions.native';
+import { takeLog } from '../../testing/capture_log';
 
 // Read at each call, so a case can set the level the device reports.
 let mockApiLevel: number | null = 34;
@@ -25,8 +25,7 @@ describe('devicePermissions on Android', () => {
     granted = new Set();
     jest.spyOn(PermissionsAndroid, 'check').mockImplementation(async (permission) => granted.has(permission));
     errors = [];
-    stopLog = Log.addSink((level, line) => level === 'e' && errors.push(line));
-    jest.spyOn(console, 'error').mockImplementation(() => {});
+    stopLog = takeLog((level, line) => level === 'e' && errors.push(line));
   });
 
   afterEach(() => {

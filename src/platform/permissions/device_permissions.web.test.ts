@@ -1,5 +1,5 @@
-import { Log } from '../../utils/log';
 import { devicePermissions } from './device_permissions.web';
+import { takeLog } from '../../testing/capture_log';
 
 type Geo = { getCurrentPosition: jest.Mock };
 
@@ -38,9 +38,7 @@ describe('devicePermissions in a browser', () => {
 
   beforeEach(() => {
     lines = [];
-    stopLog = Log.addSink((level, line) => lines.push(`${level} ${line}`));
-    jest.spyOn(console, 'error').mockImplementation(() => {});
-    jest.spyOn(console, 'log').mockImplementation(() => {});
+    stopLog = takeLog((level, line) => lines.push(`${level} ${line}`));
   });
 
   afterEach(() => {

@@ -1,8 +1,8 @@
 import * as Notifications from 'expo-notifications';
 
-import { Log } from '../../utils/log';
 import { devicePushClient } from './device_push_client.native';
 import type { PushEventHandlers } from './index';
+import { takeLog } from '../../testing/capture_log';
 
 const mocked = jest.mocked(Notifications);
 
@@ -25,8 +25,7 @@ describe('devicePushClient', () => {
 
   beforeEach(() => {
     lines = [];
-    stopLog = Log.addSink((_level, line) => lines.push(line));
-    jest.spyOn(console, 'log').mockImplementation(() => {});
+    stopLog = takeLog((_level, line) => lines.push(line));
   });
 
   afterEach(() => {
