@@ -1,4 +1,5 @@
 import { Faults } from './faults';
+import type { AppVersionMode } from './mini_program_api';
 import { ObjectStore } from './object_store';
 import { Sessions } from './sessions';
 import { UploadTokens } from './upload_token';
@@ -16,6 +17,7 @@ export class FakeServerState {
   readonly uploadTokens = new UploadTokens();
   requests: SeenRequest[] = [];
   nextRefresh: RefreshOverride | null = null;
+  appVersionMode: AppVersionMode = 'ok';
 
   takeRefreshOverride(): RefreshOverride | null {
     const override = this.nextRefresh;
@@ -29,5 +31,6 @@ export class FakeServerState {
     this.faults.reset();
     this.requests = [];
     this.nextRefresh = null;
+    this.appVersionMode = 'ok';
   }
 }
