@@ -10,9 +10,17 @@ for (const level of ['error', 'warn']) {
 // Debug lines are noise in a test run.
 for (const level of ['log', 'info', 'debug']) console[level] = () => {};
 
-// Every test starts online, with empty in-process stores.
+// Every test starts online, with empty in-process stores, a download over Node's http module and a
+// fresh in-process mini-program runtime.
 beforeEach(async () => {
   unexpected.length = 0;
+  const { FileStore } = require('./src/platform/files');
+  const { MemoryFileStore } = require('./src/platform/files/memory_file_store');
+  const { Download } = require('./src/platform/download');
+  const { FetchDownload } = require('./src/platform/download/fetch_download');
+  const { nodeFetch } = require('./src/testing/node_fetch');
+  FileStore.use(new MemoryFileStore());
+  Download.use(new FetchDownload(nodeFetch));
   const { Connectivity } = require('./src/platform/connectivity');
   const { MemoryConnectivity } = require('./src/platform/connectivity/memory_connectivity');
   const { KeyValue } = require('./src/platform/key_value');
