@@ -32,8 +32,9 @@ export class FileSystemError extends Error {
   constructor(
     message: string,
     readonly path: string,
+    cause?: unknown,
   ) {
-    super(message);
+    super(message, { cause });
     this.name = 'FileSystemError';
   }
 }
@@ -47,7 +48,7 @@ export interface FileStoreLayer {
   // Writes the whole file, creating missing directories and replacing a file already there.
   write(path: string, bytes: Uint8Array): Promise<void>;
   // Rejects when there is no file at the path.
-  read(path: string): Promise<Uint8Array>;
+  read(path: string): Promise<Uint8Array<ArrayBuffer>>;
   // True for a file or a directory.
   exists(path: string): Promise<boolean>;
   // The paths of the entries directly in the directory; empty when it does not exist.
@@ -66,7 +67,7 @@ export const FileStore = {
     return layer.cacheDirectory;
   },
   write: (path: string, bytes: Uint8Array): Promise<void> => layer.write(path, bytes),
-  read: (path: string): Promise<Uint8Array> => layer.read(path),
+  read: (path: string): Promise<Uint8Array<ArrayBuffer>> => layer.read(path),
   exists: (path: string): Promise<boolean> => layer.exists(path),
   list: (directory: string): Promise<string[]> => layer.list(directory),
   delete: (path: string): Promise<void> => layer.delete(path),

@@ -29,7 +29,7 @@ export class MemoryFileStore implements FileStoreLayer {
     this.files.set(path, bytes.slice());
   }
 
-  async read(path: string): Promise<Uint8Array> {
+  async read(path: string): Promise<Uint8Array<ArrayBuffer>> {
     const bytes = this.files.get(path);
     if (!bytes) throw new Error(`no file at ${path}`);
     return bytes.slice();
