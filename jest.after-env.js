@@ -10,7 +10,8 @@ for (const level of ['error', 'warn']) {
 // Debug lines are noise in a test run.
 for (const level of ['log', 'info', 'debug']) console[level] = () => {};
 
-// Every test starts online, with empty in-process stores.
+// Every test starts online, with empty in-process stores, a download over Node's http module and a
+// fresh in-process mini-program runtime.
 beforeEach(async () => {
   unexpected.length = 0;
   const { Connectivity } = require('./src/platform/connectivity');
@@ -22,6 +23,16 @@ beforeEach(async () => {
   Connectivity.use(new MemoryConnectivity());
   KeyValue.use(new MemoryKeyValue());
   SecureStorage.use(new MemorySecureStorage());
+  const { FileStore } = require('./src/platform/files');
+  const { MemoryFileStore } = require('./src/platform/files/memory_file_store');
+  const { Download } = require('./src/platform/download');
+  const { FetchDownload } = require('./src/platform/download/fetch_download');
+  const { nodeFetch } = require('./src/testing/node_fetch');
+  const { MiniProgramChannel } = require('./src/platform/mini_program');
+  const { InProcessMiniProgramRuntime } = require('./src/platform/mini_program/in_process_runtime');
+  FileStore.use(new MemoryFileStore());
+  Download.use(new FetchDownload(nodeFetch));
+  MiniProgramChannel.use(new InProcessMiniProgramRuntime());
   await require('./src/utils/sp_util').SpUtil.init();
 });
 

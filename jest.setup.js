@@ -36,3 +36,14 @@ jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
 jest.mock('react-native-webview', () => jest.requireActual('./src/testing/mock_web_view'));
 
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+
+// jest-expo's stand-in of the native digest answers zeros; Node hashes the bytes for real.
+jest.mock('expo-crypto', () => {
+  const { createHash } = jest.requireActual('node:crypto');
+  const digest = async (algorithm, data) => {
+    const bytes = ArrayBuffer.isView(data) ? new Uint8Array(data.buffer, data.byteOffset, data.byteLength) : new Uint8Array(data);
+    const hashed = createHash(algorithm.replace('-', '').toLowerCase()).update(bytes).digest();
+    return hashed.buffer.slice(hashed.byteOffset, hashed.byteOffset + hashed.byteLength);
+  };
+  return { ...jest.requireActual('expo-crypto'), digest };
+});

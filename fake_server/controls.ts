@@ -1,6 +1,7 @@
 import type { RequestContext } from './context';
 import { parseFault } from './faults';
 import { loginRecord } from './fixtures';
+import { APP_VERSION_MODES, isAppVersionMode } from './mini_program_api';
 import { SESSION_EXPIRED } from './api_routes';
 import { jsonReply, type Reply } from './reply';
 import { isPlainObject, MIB, parseBody, readBody } from './request_body';
@@ -46,6 +47,10 @@ function post(ctx: RequestContext, name: string, body: Record<string, unknown>):
       state.nextRefresh = override;
       return done();
     }
+    case 'app-version':
+      if (!isAppVersionMode(body.mode)) return invalid(`mode must be one of ${APP_VERSION_MODES.join(', ')}`);
+      state.appVersionMode = body.mode;
+      return done();
     case 'fault': {
       const fault = parseFault(body);
       if (typeof fault === 'string') return invalid(fault);

@@ -7,6 +7,7 @@ import { CONTROL_PREFIX, handleControl } from './controls';
 import { corsHeaders, isPreflight } from './cors';
 import { failEnvelope } from './envelope';
 import { breakConnection, type Fault } from './faults';
+import { handleMiniProgramPackage, MP_PREFIX } from './mini_program_api';
 import { handleMedia, handleObjectStore, MEDIA_PREFIX, UPLOAD_PREFIX } from './object_store_routes';
 import { htmlReply, jsonReply, sendReply, type Reply } from './reply';
 import { BodyError } from './request_body';
@@ -91,6 +92,7 @@ class FakeServerHost {
     if (apiPath !== null) return handleApi(ctx, apiPath);
     if (under(path, UPLOAD_PREFIX)) return handleObjectStore(ctx, path.slice(UPLOAD_PREFIX.length));
     if (path.startsWith(MEDIA_PREFIX)) return handleMedia(ctx, path.slice(MEDIA_PREFIX.length));
+    if (path.startsWith(MP_PREFIX)) return handleMiniProgramPackage(ctx, path.slice(MP_PREFIX.length));
     const page = webPage(path);
     if (page) return page;
     if (this.config.staticDir && !path.startsWith('/web/')) return serveStatic(this.config.staticDir, path, headerText(ctx.req.headers['accept-encoding']));

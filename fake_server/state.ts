@@ -1,4 +1,5 @@
 import { Faults, Holds } from './faults';
+import type { AppVersionMode } from './mini_program_api';
 import { ObjectStore } from './object_store';
 import { Sessions } from './sessions';
 import { UploadTokens } from './upload_token';
@@ -17,6 +18,7 @@ export class FakeServerState {
   readonly uploadTokens = new UploadTokens();
   requests: SeenRequest[] = [];
   nextRefresh: RefreshOverride | null = null;
+  appVersionMode: AppVersionMode = 'ok';
 
   takeRefreshOverride(): RefreshOverride | null {
     const override = this.nextRefresh;
@@ -31,5 +33,6 @@ export class FakeServerState {
     this.holds.releaseAll();
     this.requests = [];
     this.nextRefresh = null;
+    this.appVersionMode = 'ok';
   }
 }

@@ -47,3 +47,11 @@ export function jsonRecord<S extends RecordSchema>(schema: S) {
   }
   return JsonRecord as unknown as new (fields?: Partial<RecordFields<S>>) => RecordFields<S> & Writable;
 }
+
+// A record whose field is required fails as a whole when that field read as null, and with it the
+// call that answered it.
+export function requireFields<F extends Record<string, unknown>>(record: string, fields: F, required: readonly (keyof F & string)[]): F {
+  const missing = required.filter((key) => fields[key] === null);
+  if (missing.length > 0) throw new Error(`${record}: no ${missing.join(', ')}`);
+  return fields;
+}
