@@ -18,3 +18,6 @@ export const AmapPrivacy = {
     layer = next ?? defaultLayer;
   },
 };
+
+export { EMPTY_LOCATION_FIX, type FixHandler, type FixPlace, type LocationFix } from './location_fix';
+export { LocationService, type LocationLayer } from './location_service';
