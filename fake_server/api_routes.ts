@@ -3,6 +3,7 @@ import type { RequestContext } from './context';
 import { headersOf } from './context';
 import { failure, ok, refused } from './envelope';
 import { BIG_PAGE_SIZE, employeeDetail, SEEDED_TASK_COUNT, taskRecords } from './fixtures';
+import { LOCATION_ROUTES } from './location_api';
 import { htmlReply, type Reply } from './reply';
 import { isPlainObject, MIB, parseBody, readBody } from './request_body';
 
@@ -11,9 +12,9 @@ const API_BODY_LIMIT = 16 * MIB;
 export const REFRESH_PATH = '/app/api/auth/refreshTokenLogin';
 export const SESSION_EXPIRED = '登录已过期，请重新登录';
 
-type ApiRequest = { ctx: RequestContext; body: unknown };
+export type ApiRequest = { ctx: RequestContext; body: unknown };
 
-type ApiRoute = {
+export type ApiRoute = {
   methods: string[];
   // Whether the route needs a signed-in session, not just the client credential.
   session: boolean;
@@ -21,7 +22,7 @@ type ApiRoute = {
 };
 
 // A parameter from the query or, failing that, from a form or JSON body.
-function param({ ctx, body }: ApiRequest, name: string): string | undefined {
+export function param({ ctx, body }: ApiRequest, name: string): string | undefined {
   const fromQuery = ctx.query[name];
   if (fromQuery !== undefined) return fromQuery;
   const fromBody = isPlainObject(body) ? body[name] : undefined;
@@ -74,6 +75,7 @@ const ROUTES = new Map<string, ApiRoute>(Object.entries({
   },
   '/app/api/planquest/bigPage': { methods: ['GET'], session: true, handle: () => ok(pageOf(bigPageTasks, 1, BIG_PAGE_SIZE)) },
   '/app/api/test/echo': { methods: ['GET', 'POST'], session: true, handle: echo },
+  ...LOCATION_ROUTES,
 } satisfies Record<string, ApiRoute>));
 
 // Answers a request under the API base; `apiPath` is its path after "/v1.3".

@@ -1,5 +1,5 @@
 import type { RequestContext } from './context';
-import { parseFault } from './faults';
+import { parseFault, parseRawAnswer } from './faults';
 import { loginRecord } from './fixtures';
 import { SESSION_EXPIRED } from './api_routes';
 import { jsonReply, type Reply } from './reply';
@@ -46,8 +46,9 @@ function post(ctx: RequestContext, name: string, body: Record<string, unknown>):
       state.nextRefresh = override;
       return done();
     }
-    case 'fault': {
-      const fault = parseFault(body);
+    case 'fault':
+    case 'raw': {
+      const fault = name === 'fault' ? parseFault(body) : parseRawAnswer(body);
       if (typeof fault === 'string') return invalid(fault);
       state.faults.add(fault);
       return done();
@@ -60,6 +61,7 @@ function post(ctx: RequestContext, name: string, body: Record<string, unknown>):
 function get({ state }: RequestContext, name: string): Reply | null {
   if (name === 'requests') return jsonReply(200, state.requests);
   if (name === 'objects') return jsonReply(200, state.objects.summary());
+  if (name === 'location-records') return jsonReply(200, state.locations.all());
   return null;
 }
 

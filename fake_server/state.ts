@@ -1,4 +1,5 @@
 import { Faults } from './faults';
+import { LocationRecords } from './location_records';
 import { ObjectStore } from './object_store';
 import { Sessions } from './sessions';
 import { UploadTokens } from './upload_token';
@@ -14,6 +15,7 @@ export class FakeServerState {
   readonly objects = new ObjectStore();
   readonly faults = new Faults();
   readonly uploadTokens = new UploadTokens();
+  readonly locations = new LocationRecords();
   requests: SeenRequest[] = [];
   nextRefresh: RefreshOverride | null = null;
 
@@ -27,6 +29,7 @@ export class FakeServerState {
     this.sessions.reset();
     this.objects.reset();
     this.faults.reset();
+    this.locations.reset();
     this.requests = [];
     this.nextRefresh = null;
   }
