@@ -12,11 +12,11 @@ describe('GeoPoint', () => {
     [36.5, -180, 36.5, -180],
     [36.5, -190, 36.5, 170],
     [36.5, 540, 36.5, -180],
-    [36.5, 117.12, 36.5, 117.12],
+    [36.5, 117.1263, 36.5, 117.1263],
   ])('normalises (%p, %p) to (%p, %p)', (latitude, longitude, expectedLatitude, expectedLongitude) => {
     const point = new GeoPoint(latitude, longitude);
     expect(point.latitude).toBe(expectedLatitude);
-    expect(point.longitude).toBeCloseTo(expectedLongitude, 9);
+    expect(point.longitude).toBe(expectedLongitude);
   });
 
   it('keeps a coordinate that is not finite as NaN', () => {

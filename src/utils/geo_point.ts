@@ -7,8 +7,10 @@ function clampLatitude(latitude: number): number {
   return Math.min(90, Math.max(-90, latitude));
 }
 
-// Into [-180, 180): 190 becomes -170, 180 becomes -180.
+// Into [-180, 180): 190 becomes -170, 180 becomes -180. A longitude inside is kept as it is, without
+// the rounding the arithmetic would add.
 function wrapLongitude(longitude: number): number {
+  if (longitude >= -180 && longitude < 180) return longitude;
   return ((((longitude + 180) % 360) + 360) % 360) - 180;
 }
 
