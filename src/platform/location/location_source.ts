@@ -40,7 +40,6 @@ export class LocationSource {
   // Starts, or restarts with a new interval. A restart asks again for a place that came without a
   // district code, and opens the watch again if it could not be opened before.
   start(intervalMs: number): void {
-    if (this.closed) return;
     if (this.ticker) clearInterval(this.ticker);
     this.ticker = setInterval(() => this.deliver(), intervalMs);
     if (this.geocoded && !this.geocoded.place?.adCode) {
