@@ -35,6 +35,8 @@ export const buildSettings = {
   locationApiKeyIos: setting('LUNET_LOCATION_API_KEY_IOS', '00000000000000000000000000000000'),
   developerAccessCode: setting('LUNET_DEVELOPER_ACCESS_CODE', 'lunet000'),
   placeholderFileUrl: setting('LUNET_PLACEHOLDER_FILE_URL', `${standIn}/media/placeholder.png`),
+  // Reverse geocoder of the location layer (GET ?lat=…&lng=…); a release build needs a real one.
+  geocodeUrl: setting('LUNET_GEOCODE_URL', `${standIn}/geo/regeo`),
   // "1" only in the browser-test build: exposes the navigator and the store to the test driver.
   e2eHooks: setting('LUNET_E2E_HOOKS', '0'),
 };
@@ -65,6 +67,7 @@ const config: ExpoConfig = {
     ['expo-splash-screen', { backgroundColor: SPLASH_BACKGROUND }],
     ['expo-media-library', { granularPermissions: ['photo'] }],
     'expo-notifications',
+    ['expo-location', { locationWhenInUsePermission: '签到和照片水印需要获取你的位置信息' }],
   ],
   extra: buildSettings,
 };

@@ -4,6 +4,7 @@ import { headersOf } from './context';
 import { failure, ok, refused } from './envelope';
 import { BIG_PAGE_SIZE, employeeDetail, SEEDED_TASK_COUNT, taskRecords } from './fixtures';
 import { appVersionRoute } from './mini_program_api';
+import { LOCATION_ROUTES } from './location_api';
 import { htmlReply, type Reply } from './reply';
 import { isPlainObject, MIB, parseBody, readBody } from './request_body';
 
@@ -22,7 +23,7 @@ export type ApiRoute = {
 };
 
 // A parameter from the query or, failing that, from a form or JSON body.
-function param({ ctx, body }: ApiRequest, name: string): string | undefined {
+export function param({ ctx, body }: ApiRequest, name: string): string | undefined {
   const fromQuery = ctx.query[name];
   if (fromQuery !== undefined) return fromQuery;
   const fromBody = isPlainObject(body) ? body[name] : undefined;
@@ -76,6 +77,7 @@ const ROUTES = new Map<string, ApiRoute>(Object.entries({
   '/app/api/planquest/bigPage': { methods: ['GET'], session: true, handle: () => ok(pageOf(bigPageTasks, 1, BIG_PAGE_SIZE)) },
   '/app/api/test/echo': { methods: ['GET', 'POST'], session: true, handle: echo },
   '/app/api/common/getAppVersion': appVersionRoute,
+  ...LOCATION_ROUTES,
 } satisfies Record<string, ApiRoute>));
 
 // Answers a request under the API base; `apiPath` is its path after "/v1.3".

@@ -1,5 +1,5 @@
 import type { RequestContext } from './context';
-import { parseFault } from './faults';
+import { parseFault, parseRawAnswer } from './faults';
 import { loginRecord } from './fixtures';
 import { APP_VERSION_MODES, isAppVersionMode } from './mini_program_api';
 import { SESSION_EXPIRED } from './api_routes';
@@ -51,8 +51,9 @@ function post(ctx: RequestContext, name: string, body: Record<string, unknown>):
       if (!isAppVersionMode(body.mode)) return invalid(`mode must be one of ${APP_VERSION_MODES.join(', ')}`);
       state.appVersionMode = body.mode;
       return done();
-    case 'fault': {
-      const fault = parseFault(body);
+    case 'fault':
+    case 'raw': {
+      const fault = name === 'fault' ? parseFault(body) : parseRawAnswer(body);
       if (typeof fault === 'string') return invalid(fault);
       state.faults.add(fault);
       return done();
@@ -69,6 +70,7 @@ function post(ctx: RequestContext, name: string, body: Record<string, unknown>):
 function get({ state }: RequestContext, name: string): Reply | null {
   if (name === 'requests') return jsonReply(200, state.requests);
   if (name === 'objects') return jsonReply(200, state.objects.summary());
+  if (name === 'location-records') return jsonReply(200, state.locations.all());
   return null;
 }
 

@@ -4,11 +4,15 @@ import { okEnvelope } from './envelope';
 import { isPlainObject } from './request_body';
 
 // status, status-json: answer with that status; slow: answer after `ms`; drop: close the connection
-// without an answer; cut: close it in the middle of the answer's body; hold: answer once released.
-export type FaultKind = 'status' | 'status-json' | 'slow' | 'drop' | 'cut' | 'hold';
-export type Fault = { path: string; kind: FaultKind; status: number; ms: number; times: number };
+// without an answer; cut: close it in the middle of the answer's body; hold: answer once released;
+// raw: answer with exactly its status, type and body.
+export type FaultKind = 'status' | 'status-json' | 'slow' | 'drop' | 'cut' | 'hold' | 'raw';
+type FaultBase = { path: string; status: number; ms: number; times: number };
+export type Fault = (FaultBase & { kind: Exclude<FaultKind, 'raw'> }) | (FaultBase & { kind: 'raw'; contentType: string; body: string });
 
+// The kinds the fault control takes; a raw answer has its own control.
 const KINDS: readonly FaultKind[] = ['status', 'status-json', 'slow', 'drop', 'cut', 'hold'];
+const JSON_TYPE = 'application/json; charset=utf-8';
 
 function isCount(value: unknown, min: number): value is number {
   return typeof value === 'number' && Number.isInteger(value) && value >= min;
@@ -28,7 +32,19 @@ export function parseFault(body: unknown): Fault | string {
   if (withStatus && !(isCount(status, 100) && status <= 599)) return 'status must be an HTTP status 100-599';
   if (!isCount(ms, 0)) return 'ms must be a whole number of milliseconds';
   if (!isCount(times, 1)) return 'times must be a whole number of at least 1';
-  return { path: normalPath(path), kind: kind as FaultKind, status: withStatus ? (status as number) : 0, ms, times };
+  return { path: normalPath(path), kind: kind as Exclude<FaultKind, 'raw'>, status: withStatus ? (status as number) : 0, ms, times };
+}
+
+// A one-shot raw answer from a control body {path, status?, body, contentType?}, or the text of what
+// is wrong with it. The body is a text sent as it is, so malformed JSON can be answered too.
+export function parseRawAnswer(control: unknown): Fault | string {
+  if (!isPlainObject(control)) return 'body must be a JSON object';
+  const { path, status = 200, body, contentType = JSON_TYPE } = control;
+  if (typeof path !== 'string' || path === '') return 'path must be a non-empty text';
+  if (!(isCount(status, 100) && status <= 599)) return 'status must be an HTTP status 100-599';
+  if (typeof body !== 'string') return 'body must be a text';
+  if (typeof contentType !== 'string' || contentType === '' || /[^\t\x20-\x7e]/.test(contentType)) return 'contentType must be a header text';
+  return { path: normalPath(path), kind: 'raw', status, ms: 0, times: 1, contentType, body };
 }
 
 // Pending faults, each for the next `times` requests of its path, oldest first.

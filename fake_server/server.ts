@@ -7,6 +7,7 @@ import { CONTROL_PREFIX, handleControl } from './controls';
 import { corsHeaders, isPreflight } from './cors';
 import { failEnvelope } from './envelope';
 import { breakConnection, type Fault } from './faults';
+import { GEOCODE_PATH, handleGeocode } from './geocode';
 import { handleMiniProgramPackage, MP_PREFIX } from './mini_program_api';
 import { handleMedia, handleObjectStore, MEDIA_PREFIX, UPLOAD_PREFIX } from './object_store_routes';
 import { htmlReply, jsonReply, sendReply, type Reply } from './reply';
@@ -75,6 +76,8 @@ class FakeServerHost {
       case 'hold':
         await this.state.holds.wait(fault.path);
         return null;
+      case 'raw':
+        return { status: fault.status, contentType: fault.contentType, body: fault.body };
     }
   }
 
@@ -90,6 +93,7 @@ class FakeServerHost {
     if (faulted) return faulted;
 
     if (apiPath !== null) return handleApi(ctx, apiPath);
+    if (path === GEOCODE_PATH) return handleGeocode(ctx);
     if (under(path, UPLOAD_PREFIX)) return handleObjectStore(ctx, path.slice(UPLOAD_PREFIX.length));
     if (path.startsWith(MEDIA_PREFIX)) return handleMedia(ctx, path.slice(MEDIA_PREFIX.length));
     if (path.startsWith(MP_PREFIX)) return handleMiniProgramPackage(ctx, path.slice(MP_PREFIX.length));

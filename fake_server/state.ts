@@ -1,5 +1,6 @@
 import { Faults, Holds } from './faults';
 import type { AppVersionMode } from './mini_program_api';
+import { LocationRecords } from './location_records';
 import { ObjectStore } from './object_store';
 import { Sessions } from './sessions';
 import { UploadTokens } from './upload_token';
@@ -16,6 +17,7 @@ export class FakeServerState {
   readonly faults = new Faults();
   readonly holds = new Holds();
   readonly uploadTokens = new UploadTokens();
+  readonly locations = new LocationRecords();
   requests: SeenRequest[] = [];
   nextRefresh: RefreshOverride | null = null;
   appVersionMode: AppVersionMode = 'ok';
@@ -31,6 +33,7 @@ export class FakeServerState {
     this.objects.reset();
     this.faults.reset();
     this.holds.releaseAll();
+    this.locations.reset();
     this.requests = [];
     this.nextRefresh = null;
     this.appVersionMode = 'ok';

@@ -32,6 +32,7 @@ const targets: Target[] = [
   { source: 'theme_light.svg', output: 'assets/images/theme_light~iphone.png', width: 320, height: 640 },
   { source: 'theme_dark.svg', output: 'assets/images/theme_dark~iphone.png', width: 320, height: 640 },
   { source: 'appversion.svg', output: 'assets/images/appversion.png', width: 600, height: 300 },
+  { source: 'weizhi.svg', output: 'assets/images/weizhi.png', width: 96, height: 96 },
 ];
 
 const chromiumArgs = [

@@ -23,3 +23,6 @@ export const AmapLocation = {
     layer = next ?? defaultLayer;
   },
 };
+
+export { EMPTY_LOCATION_FIX, type FixHandler, type FixPlace, type LocationFix } from './location_fix';
+export { LocationService, type LocationLayer } from './location_service';

@@ -1,0 +1,10 @@
+// A position as the device or browser measured it: WGS-84 degrees.
+export type DevicePosition = { latitude: number; longitude: number; heading: number | null };
+
+export type PositionWatch = { remove(): void };
+
+// The platform's position reports. `watch` fails when the permission is refused or the platform
+// cannot locate at all; errors after a successful start go to `onError`.
+export interface PositionDevice {
+  watch(intervalMs: number, onPosition: (position: DevicePosition) => void, onError: (error: unknown) => void): Promise<PositionWatch>;
+}
