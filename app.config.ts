@@ -35,6 +35,9 @@ export const buildSettings = {
   locationApiKeyIos: setting('LUNET_LOCATION_API_KEY_IOS', '00000000000000000000000000000000'),
   developerAccessCode: setting('LUNET_DEVELOPER_ACCESS_CODE', 'lunet000'),
   placeholderFileUrl: setting('LUNET_PLACEHOLDER_FILE_URL', `${standIn}/media/placeholder.png`),
+  // Origins of web pages that get the JavaScript bridge besides those of the web settings above,
+  // comma-separated ("https://a.example,https://b.example:8443").
+  bridgeExtraOrigins: setting('LUNET_BRIDGE_EXTRA_ORIGINS', ''),
   // "1" only in the browser-test build: exposes the navigator and the store to the test driver.
   e2eHooks: setting('LUNET_E2E_HOOKS', '0'),
 };
