@@ -50,6 +50,6 @@ const ADDRESS_IN_TEXT = /[a-zA-Z][a-zA-Z0-9+.-]*:(?:\\?\/){2}[^\s"'<>]*/g;
 
 // A text with every address in it cut down to what loggableUrl keeps.
 export function maskUrls(text: string): string {
-  if (!text.includes(':')) return text;
+  if (!text.includes('/')) return text;
   return text.replace(ADDRESS_IN_TEXT, (found) => loggableUrl(found.replace(/\\\//g, '/')));
 }

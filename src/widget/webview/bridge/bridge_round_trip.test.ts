@@ -24,6 +24,8 @@ let toasts: RecordingToastHost;
 let services: RecordingBridgeServices;
 let container: BridgePage;
 let targets: string[];
+// Lets the posted messages of both ways arrive.
+const deliver = () => jest.advanceTimersByTimeAsync(10);
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -38,16 +40,17 @@ beforeEach(() => {
   Object.defineProperty(window, 'parent', { value: app, configurable: true });
   targets = [];
   container = openBridgePage(window.location.href);
-  // The document's shim posts to the app; the browser reports the document's origin and window.
+  // The document's shim posts to the app; the browser delivers it in a task of its own, with the
+  // document's origin and window.
   app.postMessage = ((data: unknown, target: string) => {
     targets.push(target);
-    container.dispatcher.onChannelMessage(data, { address: window.location.origin, isFrameWindow: true });
+    setTimeout(() => container.dispatcher.onChannelMessage(data, { address: window.location.origin, isFrameWindow: true }), 0);
   }) as Window['postMessage'];
   // The app posts each call to the document, addressed to the checked origin.
   container.dispatcher.attachWebController({
     evaluateJavascript: (script, origin) => {
       targets.push(origin);
-      window.dispatchEvent(new MessageEvent('message', { data: { channel: PAGE_CALL_CHANNEL, text: script }, origin: APP_ORIGIN, source: app }));
+      setTimeout(() => window.dispatchEvent(new MessageEvent('message', { data: { channel: PAGE_CALL_CHANNEL, text: script }, origin: APP_ORIGIN, source: app })), 0);
     },
   });
   new Function(container.load(window.location.href)!)();
@@ -66,7 +69,7 @@ afterEach(() => {
 describe('a partner document in the browser build', () => {
   it('calls a function and gets its answer; a failing call rejects with the error', async () => {
     const outcomes = Promise.allSettled([page.jsBridge.callFlutterFunc('showToast', { title: '你好' }), page.jsBridge.callFlutterFunc('showToast', { duration: 1 })]);
-    await jest.advanceTimersByTimeAsync(0);
+    await deliver();
     expect(await outcomes).toEqual([
       { status: 'fulfilled', value: {} },
       { status: 'rejected', reason: { errMsg: 'params [title] required', errCode: -1 } },
@@ -80,7 +83,7 @@ describe('a partner document in the browser build', () => {
     let answer: unknown = null;
     const task = page.jsBridge.callFlutterFunc('uploadFile', { url: 'blob:x' }, (data: unknown) => (answer = data));
     task.onProgressUpdate((data: { progress: number }) => progress.push(data.progress));
-    await jest.advanceTimersByTimeAsync(2000);
+    await jest.advanceTimersByTimeAsync(2010);
     expect(progress).toEqual([0.1, 0.2, 0.3, 0.4, 0.5, 0.6, 0.7, 0.8, 0.9, 1]);
     expect(answer).toMatchObject({ statusCode: 200, data: { urlAddress: expect.stringMatching(/^http/) } });
   });
@@ -88,14 +91,18 @@ describe('a partner document in the browser build', () => {
   it('receives network pushes until it stops them; Toaster texts reach the snack bar', async () => {
     const statuses: string[] = [];
     page.jsBridge.on('onNetworkStatusChange', (data: { status: string }) => statuses.push(data.status));
-    await jest.advanceTimersByTimeAsync(0);
+    await deliver();
     services.report(['none']);
     services.report(['wifi']);
-    await page.jsBridge.callFlutterFunc('stopNetworkStatusChange');
+    const stopped = page.jsBridge.callFlutterFunc('stopNetworkStatusChange');
+    await deliver();
+    await expect(stopped).resolves.toEqual({});
     services.report(['none']);
+    await deliver();
     expect(statuses).toEqual(['none', 'wifi']);
 
     page.Toaster!.postMessage('已复制');
+    await deliver();
     expect(container.snackBar.text).toBe('已复制');
     expect(log.lines.map((entry) => entry.line).join('\n')).not.toContain('13800138000');
   });

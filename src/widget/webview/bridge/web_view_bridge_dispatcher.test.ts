@@ -38,6 +38,16 @@ describe('WebViewBridgeDispatcher', () => {
     expect(log.debug[0]).toBe('javaScriptMessage======{"type":"normal","method":"showToast","params":{"title":"hi"},"callbackId":"7"}');
   });
 
+  it('logs the addresses in a message with origin and path only', async () => {
+    const page = openBridgePage();
+    const target = 'http://127.0.0.1:8787/partner/tax/#/pages/login/transfer?guid=oU7x-union-1&to=L3Bh';
+    page.post(call('openWeb', { path: `http://127.0.0.1:8787/partner/register/tpqa-gz/?phone=13800138000&redirect=${encodeURIComponent(target)}` }));
+    await settle();
+    expect(services.opened).toHaveLength(1);
+    expect(log.debug[0]).toBe('javaScriptMessage======{"type":"normal","method":"openWeb","params":{"path":"http://127.0.0.1:8787/partner/register/tpqa-gz/"},"callbackId":"1"}');
+    expect(log.lines.map((entry) => entry.line).join('\n')).not.toMatch(/13800138000|oU7x-union-1/);
+  });
+
   it('demultiplexes the one channel: Toaster texts go to the page\'s snack bar, unanswered', async () => {
     const page = openBridgePage();
     page.post('上传成功', { envelope: { channel: 'Toaster' } });

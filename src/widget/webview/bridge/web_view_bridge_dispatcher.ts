@@ -15,6 +15,7 @@ export interface BridgeToaster {
 }
 
 let allowedOrigins: string[] | null = null;
+const HANDLED: Promise<void> = Promise.resolve();
 
 function errorText(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
@@ -80,19 +81,21 @@ export class WebViewBridgeDispatcher implements WebViewContextProvider {
     else this.onMessageReceived(message.text).catch(Log.e);
   }
 
-  // One "FlutterBridge" message: a call is answered in the page, a subscription is not.
-  async onMessageReceived(message: string): Promise<void> {
-    if (this._closed) return;
+  // One "FlutterBridge" message: a call is answered in the page, a subscription is not. The answer of
+  // a function that answers at once is run before this returns; only the upload waits.
+  onMessageReceived(message: string): Promise<void> {
+    if (this._closed) return HANDLED;
     Log.d(`javaScriptMessage======${maskUrls(message)}`);
     let request: RequestProtocol;
     try {
       request = RequestProtocol.parseJson(message);
     } catch (error) {
       Log.d('bridge: message dropped:', errorText(error));
-      return;
+      return HANDLED;
     }
     if (request.type === 'listen') this._listen(request.method);
-    else if (request.type === 'normal') await this._call(request);
+    else if (request.type === 'normal') return this._call(request);
+    return HANDLED;
   }
 
   private _listen(method: string): void {
@@ -104,13 +107,30 @@ export class WebViewBridgeDispatcher implements WebViewContextProvider {
     }
   }
 
-  private async _call(request: RequestProtocol): Promise<void> {
+  private _call(request: RequestProtocol): Promise<void> {
     const fn: BridgeFunction | undefined = this.listenerHandler.listenStateFunctions.get(request.method) ?? this.functionHandler.normalFunctions.get(request.method);
     // A name in neither table stays unanswered: the page's callbacks or Promise stay pending.
-    if (fn === undefined) return;
+    if (fn === undefined) return HANDLED;
+    let result: R | Promise<R>;
+    try {
+      result = fn(this, request.params);
+    } catch (error) {
+      result = R.fail(errorText(error));
+    }
+    if (result instanceof R) {
+      this._answer(request, result);
+      return HANDLED;
+    }
+    return result.then(
+      (r) => this._answer(request, r),
+      (error: unknown) => this._answer(request, R.fail(errorText(error))),
+    );
+  }
+
+  private _answer(request: RequestProtocol, r: R): void {
     let script: string;
     try {
-      script = answerScript(ResponseProtocol.fromRequest(request, await fn(this, request.params)));
+      script = answerScript(ResponseProtocol.fromRequest(request, r));
     } catch (error) {
       script = answerScript(ResponseProtocol.fromRequest(request, R.fail(errorText(error))));
     }

@@ -7,7 +7,8 @@ import { R, uploadProgressScript } from './bridge_protocol';
 import { BridgeServices, type MiniProgramKind } from './bridge_services';
 import type { WebViewContextProvider } from './web_view_context';
 
-export type BridgeFunction = (provider: WebViewContextProvider, params: JsonMap) => Promise<R>;
+// Most functions answer at once; the upload answers when its transfer ends.
+export type BridgeFunction = (provider: WebViewContextProvider, params: JsonMap) => R | Promise<R>;
 
 const UPLOAD_STEPS = 10;
 const UPLOAD_STEP_MS = 200;
@@ -42,14 +43,14 @@ export class WebViewFunctionHandler {
   readonly cancelTokens = new Map<string, AbortController>();
 
   readonly normalFunctions: ReadonlyMap<string, BridgeFunction> = new Map<string, BridgeFunction>([
-    ['showModal', async (_provider, params) => this._showModal(params)],
-    ['showToast', async (_provider, params) => this._showToast(params)],
-    ['openMiniProgram', async (_provider, params) => this._openMiniProgram(params)],
-    ['openWeb', async (_provider, params) => this._openWeb(params)],
-    ['setNavigationTitle', async (provider, params) => this._setNavigationTitle(provider, params)],
-    ['setAppbar', async (provider, params) => this._setAppbar(provider, params)],
+    ['showModal', (_provider, params) => this._showModal(params)],
+    ['showToast', (_provider, params) => this._showToast(params)],
+    ['openMiniProgram', (_provider, params) => this._openMiniProgram(params)],
+    ['openWeb', (_provider, params) => this._openWeb(params)],
+    ['setNavigationTitle', (provider, params) => this._setNavigationTitle(provider, params)],
+    ['setAppbar', (provider, params) => this._setAppbar(provider, params)],
     ['uploadFile', (provider, params) => this._uploadFile(provider, params)],
-    ['cancelUploadFile', async (_provider, params) => this._cancelUploadFile(params)],
+    ['cancelUploadFile', (_provider, params) => this._cancelUploadFile(params)],
   ]);
 
   private constructor() {}

@@ -44,7 +44,7 @@ export class WebViewListenHandler {
 
   // Called like normal functions, and answered.
   readonly listenStateFunctions: ReadonlyMap<string, BridgeFunction> = new Map<string, BridgeFunction>([
-    ['stopNetworkStatusChange', async (provider) => this._stopNetworkStatusChange(provider)],
+    ['stopNetworkStatusChange', (provider) => this._stopNetworkStatusChange(provider)],
   ]);
 
   private constructor() {}
