@@ -119,6 +119,7 @@ describe('WebViewBridgeDispatcher', () => {
     expect(toasts.events).toEqual([]);
     expect(services.listening).toBe(0);
     expect(WebViewFunctionHandler.of().cancelTokens.size).toBe(0);
+    expect(page.load(PARTNER_PAGE)).toBeNull();
   });
 
   it('a web view that cannot run a call is logged, and the other pages still get their pushes', async () => {

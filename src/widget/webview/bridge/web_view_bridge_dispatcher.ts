@@ -62,6 +62,7 @@ export class WebViewBridgeDispatcher implements WebViewContextProvider {
 
   // A document finished loading: the script to run in it, or null when it gets no bridge.
   bridgeScriptFor(documentAddress: string): string | null {
+    if (this._closed) return null;
     const token = this._gate.openDocument(documentAddress);
     if (token === null) return null;
     return bridgePageScript({ ...pageTransport(), token, origins: this._gate.allowedOrigins });
