@@ -37,6 +37,9 @@ export const buildSettings = {
   placeholderFileUrl: setting('LUNET_PLACEHOLDER_FILE_URL', `${standIn}/media/placeholder.png`),
   // Reverse geocoder of the location layer (GET ?lat=…&lng=…); a release build needs a real one.
   geocodeUrl: setting('LUNET_GEOCODE_URL', `${standIn}/geo/regeo`),
+  // Origins of web pages that get the JavaScript bridge besides those of the web settings above,
+  // comma-separated ("https://a.example,https://b.example:8443").
+  bridgeExtraOrigins: setting('LUNET_BRIDGE_EXTRA_ORIGINS', ''),
   // "1" only in the browser-test build: exposes the navigator and the store to the test driver.
   e2eHooks: setting('LUNET_E2E_HOOKS', '0'),
 };

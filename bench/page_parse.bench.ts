@@ -5,7 +5,7 @@ import { PagedListController } from '../src/base/paged_list_controller';
 import { HttpInterceptors } from '../src/common/http/http_interceptors';
 import type { JsonMap } from '../src/utils/json_convert';
 import { RefreshState } from '../src/widget/state/load_state';
-import { alternate, report } from './stats';
+import { alternate, print, report } from './stats';
 
 // A list fed with answer bodies instead of requests: the page goes from its JSON text through the
 // answer envelope and the paging routine into the list, as a real answer does after the transport.
@@ -53,5 +53,5 @@ test('a 1,000-record page from JSON text to the controller list, against JSON.pa
   const [pipeline, bare] = await alternate(200, 30, toList, parseOnly);
   expect(list.rows).toHaveLength(1000);
   expect(kept!.data.records).toHaveLength(1000);
-  console.log(report('1,000-record page', { name: 'JSON text → controller list', times: pipeline }, { name: 'JSON.parse alone', times: bare }, 1.5));
+  print(report('1,000-record page', { name: 'JSON text → controller list', times: pipeline }, { name: 'JSON.parse alone', times: bare }, 1.5));
 });

@@ -5,7 +5,7 @@ import { HttpMethod } from '../src/common/http/http_method';
 import { HttpUtil } from '../src/common/http/http_util';
 import { settings } from '../src/config/settings';
 import { useStandIn, type StandIn } from '../src/testing/stand_in';
-import { alternate, report } from './stats';
+import { alternate, print, report } from './stats';
 
 describe('request pipeline', () => {
   let standIn: StandIn;
@@ -32,6 +32,6 @@ describe('request pipeline', () => {
     };
     const [pipeline, baseline] = await alternate(300, 30, viaHttpUtil, viaAxios);
     expect(ok).toBe(2 * 330);
-    console.log(report('request to the stand-in on loopback', { name: 'HttpUtil.request', times: pipeline }, { name: 'bare axios request', times: baseline }, 1.1));
+    print(report('request to the stand-in on loopback', { name: 'HttpUtil.request', times: pipeline }, { name: 'bare axios request', times: baseline }, 1.1));
   });
 });

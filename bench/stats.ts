@@ -33,3 +33,8 @@ export function report(title: string, subject: Sample, baseline: Sample, target:
   ];
   return lines.join('\n');
 }
+
+// Straight to the terminal: the test setup keeps console.log quiet, benchmarks must be heard.
+export function print(text: string): void {
+  process.stdout.write(`${text}\n`);
+}

@@ -10,6 +10,7 @@ import { breakConnection, type Fault } from './faults';
 import { GEOCODE_PATH, handleGeocode } from './geocode';
 import { handleMiniProgramPackage, MP_PREFIX } from './mini_program_api';
 import { handleMedia, handleObjectStore, MEDIA_PREFIX, UPLOAD_PREFIX } from './object_store_routes';
+import { isLookAlikeHost, lookAlikePage, partnerPage } from './partner_pages';
 import { htmlReply, jsonReply, sendReply, type Reply } from './reply';
 import { BodyError } from './request_body';
 import { FakeServerState } from './state';
@@ -83,6 +84,8 @@ class FakeServerHost {
 
   private async route(ctx: RequestContext): Promise<Reply | Broken> {
     const { path, state } = ctx;
+    // Another site as far as the browser is concerned: it gets its own page and nothing of ours.
+    if (isLookAlikeHost(ctx.req.headers.host)) return lookAlikePage(path);
     if (path.startsWith(CONTROL_PREFIX)) return handleControl(ctx, path.slice(CONTROL_PREFIX.length));
     state.requests.push({ method: ctx.req.method ?? '', path, query: ctx.query, headers: headersOf(ctx.req) });
     if (isPreflight(ctx.req)) return { status: 204, contentType: 'text/plain', body: '' };
@@ -97,7 +100,7 @@ class FakeServerHost {
     if (under(path, UPLOAD_PREFIX)) return handleObjectStore(ctx, path.slice(UPLOAD_PREFIX.length));
     if (path.startsWith(MEDIA_PREFIX)) return handleMedia(ctx, path.slice(MEDIA_PREFIX.length));
     if (path.startsWith(MP_PREFIX)) return handleMiniProgramPackage(ctx, path.slice(MP_PREFIX.length));
-    const page = webPage(path);
+    const page = webPage(path) ?? partnerPage(path);
     if (page) return page;
     if (this.config.staticDir && !path.startsWith('/web/')) return serveStatic(this.config.staticDir, path, headerText(ctx.req.headers['accept-encoding']));
     return jsonReply(404, { error: 'not found' });

@@ -1,0 +1,97 @@
+import type { BridgeSender } from '../widget/webview/bridge/bridge_gate';
+import type { BridgeDeviceServices, MiniProgramKind } from '../widget/webview/bridge/bridge_services';
+import { WebViewBridgeDispatcher } from '../widget/webview/bridge/web_view_bridge_dispatcher';
+import type { WebViewContextStateMixin } from '../widget/webview/bridge/web_view_context';
+import { SnackBarStore } from '../widget/webview/snack_bar_store';
+
+export const PARTNER_PAGE = 'http://127.0.0.1:8787/partner/tax/bridge.html';
+
+// A container page as the bridge sees it: its title and bar calls, its snack bar, and every call
+// the bridge ran in its document.
+export type BridgePage = {
+  dispatcher: WebViewBridgeDispatcher;
+  titles: string[];
+  appbars: boolean[];
+  snackBar: SnackBarStore;
+  // Script texts run in the document, with the origin they were addressed to.
+  runs: { script: string; origin: string }[];
+  scripts(): string[];
+  // The token the last injection handed to the document's shims.
+  token: string | null;
+  // Loads a document: the container runs the bridge script when it gets one.
+  load(address: string): string | null;
+  // Posts a FlutterBridge message as the document's shim does (sender and envelope can be changed).
+  post(message: unknown, options?: { sender?: Partial<BridgeSender>; envelope?: Record<string, unknown> }): void;
+};
+
+export function openBridgePage(baseUrl = PARTNER_PAGE, make = WebViewBridgeDispatcher.of): BridgePage {
+  const titles: string[] = [];
+  const appbars: boolean[] = [];
+  const state: WebViewContextStateMixin = {
+    baseUrl,
+    setNavigationTitle: (title) => titles.push(title),
+    setAppbar: (show) => appbars.push(show),
+  };
+  const snackBar = new SnackBarStore();
+  const dispatcher = make(state, snackBar);
+  const runs: BridgePage['runs'] = [];
+  dispatcher.attachWebController({ evaluateJavascript: (script, origin) => runs.push({ script, origin }) });
+  let document = baseUrl;
+  const page: BridgePage = {
+    dispatcher,
+    titles,
+    appbars,
+    snackBar,
+    runs,
+    scripts: () => runs.map((run) => run.script),
+    token: null,
+    load(address) {
+      document = address;
+      const script = dispatcher.bridgeScriptFor(address);
+      page.token = script === null ? null : /"token":"(\w+)"/.exec(script)![1];
+      return script;
+    },
+    post(message, options = {}) {
+      const text = typeof message === 'string' ? message : JSON.stringify(message);
+      const envelope = { channel: 'FlutterBridge', text, token: page.token, ...options.envelope };
+      dispatcher.onChannelMessage(JSON.stringify(envelope), { address: document, isFrameWindow: true, ...options.sender });
+    },
+  };
+  page.load(baseUrl);
+  return page;
+}
+
+// Device services that record what the bridge asked of them; tests report connectivity changes.
+export class RecordingBridgeServices implements BridgeDeviceServices {
+  readonly launches: { username: string; kind: MiniProgramKind; path: string | null }[] = [];
+  readonly opened: string[] = [];
+  subscriptions = 0;
+  private readonly _listeners = new Set<(kinds: readonly string[]) => void>();
+  launchAnswer: unknown = { errCode: 0, extMsg: '' };
+  failOpenUrl: Error | null = null;
+
+  get listening(): number {
+    return this._listeners.size;
+  }
+
+  async openMiniProgram(username: string, kind: MiniProgramKind, path: string | null, onAnswer: (answer: unknown) => void): Promise<boolean> {
+    this.launches.push({ username, kind, path });
+    onAnswer(this.launchAnswer);
+    return true;
+  }
+
+  async openUrl(url: string): Promise<void> {
+    if (this.failOpenUrl) throw this.failOpenUrl;
+    this.opened.push(url);
+  }
+
+  onConnectivityChange(listener: (kinds: readonly string[]) => void): () => void {
+    this.subscriptions += 1;
+    this._listeners.add(listener);
+    return () => this._listeners.delete(listener);
+  }
+
+  report(kinds: readonly string[]): void {
+    this._listeners.forEach((listener) => listener(kinds));
+  }
+}

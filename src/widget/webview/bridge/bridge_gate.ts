@@ -1,0 +1,104 @@
+import { getRandomBytes } from 'expo-crypto';
+
+import type { BuildSettings } from '../../../../app.config';
+import { isJsonMap } from '../../../utils/json_convert';
+import { Log } from '../../../utils/log';
+import { loggableUrl, urlOrigin } from '../../../utils/url_origin';
+
+export type BridgeChannel = 'FlutterBridge' | 'Toaster';
+
+// What the page's shims post on the one native channel.
+export type ChannelMessage = { channel: BridgeChannel; text: string };
+
+// Where a message came from: the sending document's address or origin as the platform reports it,
+// and whether it came from the container's own frame (on the web, event.source is the frame's window;
+// a device web view cannot tell frames apart, the token does).
+export type BridgeSender = { address: string; isFrameWindow: boolean };
+
+const CHANNELS: ReadonlySet<string> = new Set<BridgeChannel>(['FlutterBridge', 'Toaster']);
+
+// The exact origins whose documents get the bridge: those of the web settings and the extra list.
+export function bridgeOrigins(from: BuildSettings): string[] {
+  const addresses = [from.webBaseUrl, from.partnerRegisterUrl, from.partnerH5Url, from.partnerIncomeH5Url, from.partnerBusinessWebsite, ...from.bridgeExtraOrigins.split(',')];
+  const origins = new Set<string>();
+  addresses
+    .map((address) => address.trim())
+    .filter((address) => address !== '')
+    .forEach((address) => {
+      const origin = urlOrigin(address);
+      if (origin === null) Log.e('bridge: a web setting is not an http(s) origin:', loggableUrl(address));
+      else origins.add(origin);
+    });
+  return [...origins];
+}
+
+function newToken(): string {
+  return Array.from(getRandomBytes(16), (byte) => byte.toString(16).padStart(2, '0')).join('');
+}
+
+function decoded(text: string): unknown {
+  try {
+    return JSON.parse(text);
+  } catch {
+    return null;
+  }
+}
+
+type OpenDocument = { origin: string; token: string };
+
+// The origin gate of one container page. A document gets the bridge only when its origin is one of
+// the allowed ones; each injection gets a new token that only the main frame's shim holds; a message
+// passes only from that document, with that token.
+export class BridgeGate {
+  private readonly _allowed: ReadonlySet<string>;
+  private _document: OpenDocument | null = null;
+
+  constructor(allowedOrigins: readonly string[]) {
+    this._allowed = new Set(allowedOrigins);
+  }
+
+  get allowedOrigins(): string[] {
+    return [...this._allowed];
+  }
+
+  // The origin of the document that holds the bridge now, if any.
+  get documentOrigin(): string | null {
+    return this._document?.origin ?? null;
+  }
+
+  // A document finished loading: its new token, or null when it gets no bridge.
+  openDocument(address: string): string | null {
+    const origin = urlOrigin(address);
+    this._document = origin !== null && this._allowed.has(origin) ? { origin, token: newToken() } : null;
+    return this._document?.token ?? null;
+  }
+
+  // The web view is leaving the document: nothing reaches or comes from the next one until it
+  // gets its own bridge.
+  leaveDocument(): void {
+    this._document = null;
+  }
+
+  // The message, or null after one debug line when it is dropped. A web frame posts the envelope as
+  // an object, a device web view as its JSON text.
+  admit(data: unknown, sender: BridgeSender): ChannelMessage | null {
+    const origin = urlOrigin(sender.address);
+    const envelope = typeof data === 'string' ? decoded(data) : data;
+    const refusal = this._refusal(envelope, sender, origin);
+    if (refusal === null) {
+      const { channel, text } = envelope as ChannelMessage;
+      return { channel, text };
+    }
+    Log.d('bridge: dropped a message from', origin ?? loggableUrl(sender.address), `(${refusal})`);
+    return null;
+  }
+
+  private _refusal(data: unknown, sender: BridgeSender, origin: string | null): string | null {
+    if (origin === null || !this._allowed.has(origin)) return 'origin not allowed';
+    if (!sender.isFrameWindow) return 'not the page frame';
+    if (this._document === null || this._document.origin !== origin) return 'no bridge in this document';
+    if (!isJsonMap(data) || typeof data.channel !== 'string' || !CHANNELS.has(data.channel) || typeof data.text !== 'string') return 'malformed';
+    if (data.token !== this._document.token) return 'wrong token';
+    return null;
+  }
+}

@@ -1,0 +1,306 @@
+/**
+ * @jest-environment jsdom
+ * @jest-environment-options {"url": "http://127.0.0.1:8787/partner/tax/bridge.html"}
+ */
+import { bridgePageScript, PAGE_CALL_CHANNEL, type PageScriptConfig } from './bridge_page_script';
+
+// The test's window is the partner document the script runs in.
+type PageWindow = Window & {
+  jsBridge?: any;
+  FlutterBridge?: { postMessage(text: string): void };
+  Toaster?: { postMessage(text: string): void };
+  ReactNativeWebView?: { postMessage(text: string): void };
+};
+const page = window as PageWindow;
+const PAGE_ORIGIN = 'http://127.0.0.1:8787';
+const APP_ORIGIN = 'http://127.0.0.1:8833';
+
+type Envelope = { channel: string; text: string; token: string };
+
+function run(config: Partial<PageScriptConfig> = {}): void {
+  const script = bridgePageScript({ transport: 'native', token: 't-1', origins: ['http://other.example', PAGE_ORIGIN], ...config } as PageScriptConfig);
+  new Function(script)();
+}
+
+// What the device web view received, decoded.
+let posted: Envelope[] = [];
+const messages = () => posted.map((envelope) => JSON.parse(envelope.text));
+const answer = (callbackId: string, code = 0, data: unknown = {}) => page.jsBridge.responseFromFlutter({ data, code, callbackId });
+const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+let readyEvents: Event[] = [];
+const onReady = (event: Event) => readyEvents.push(event);
+
+// Each test stands for a new document: the message listener an earlier script added goes with it.
+const addListener = window.addEventListener.bind(window);
+let pageListeners: [string, EventListenerOrEventListenerObject][] = [];
+window.addEventListener = ((type: string, listener: EventListenerOrEventListenerObject) => {
+  pageListeners.push([type, listener]);
+  addListener(type, listener);
+}) as Window['addEventListener'];
+
+beforeEach(() => {
+  delete page.jsBridge;
+  delete page.FlutterBridge;
+  delete page.Toaster;
+  posted = [];
+  page.ReactNativeWebView = { postMessage: (text) => posted.push(JSON.parse(text)) };
+  readyEvents = [];
+  document.addEventListener('jsBridgeReady', onReady);
+});
+
+afterEach(() => {
+  document.removeEventListener('jsBridgeReady', onReady);
+  pageListeners.forEach(([type, listener]) => window.removeEventListener(type, listener));
+  pageListeners = [];
+});
+
+describe('installing', () => {
+  it('defines jsBridge once per document and tells the page with one "jsBridgeReady"', () => {
+    run();
+    const bridge = page.jsBridge;
+    expect(Object.keys(bridge)).toEqual(['callFlutterFunc', 'responseFromFlutter', 'onUploadFile', 'list', 'on', 'emit']);
+    expect(readyEvents).toHaveLength(1);
+    expect(readyEvents[0]).toMatchObject({ type: 'jsBridgeReady', bubbles: false, cancelable: false, bridge });
+
+    bridge.callFlutterFunc('showToast', { title: 'a' });
+    run({ token: 't-2' });
+    expect(page.jsBridge).toBe(bridge);
+    expect(readyEvents).toHaveLength(1);
+    // The document keeps its counters; the renewed shims carry the new token.
+    bridge.callFlutterFunc('showToast', { title: 'b' });
+    expect(posted.map((envelope) => [envelope.token, JSON.parse(envelope.text).callbackId])).toEqual([
+      ['t-1', '1'],
+      ['t-2', '2'],
+    ]);
+  });
+
+  it('installs nothing in a document whose origin it was not given', () => {
+    run({ origins: ['http://127.0.0.1:8788', 'https://127.0.0.1:8787'] });
+    expect(page.jsBridge).toBeUndefined();
+    expect(page.FlutterBridge).toBeUndefined();
+    expect(page.Toaster).toBeUndefined();
+    expect(readyEvents).toHaveLength(0);
+  });
+
+  it('posts the Toaster text on the same channel with the token', () => {
+    run();
+    page.Toaster!.postMessage('已复制');
+    expect(posted).toEqual([{ channel: 'Toaster', text: '已复制', token: 't-1' }]);
+  });
+});
+
+describe('callFlutterFunc', () => {
+  beforeEach(() => run());
+
+  it('numbers the calls and posts the message form', () => {
+    page.jsBridge.callFlutterFunc('showToast', { title: 'hi' });
+    page.jsBridge.callFlutterFunc('setAppbar');
+    expect(posted.map((envelope) => envelope.channel)).toEqual(['FlutterBridge', 'FlutterBridge']);
+    expect(posted[0].text).toBe('{"type":"normal","method":"showToast","params":{"title":"hi"},"callbackId":"1"}');
+    expect(messages()[1]).toEqual({ type: 'normal', method: 'setAppbar', params: {}, callbackId: '2' });
+  });
+
+  it('without callbacks answers by a Promise: resolved with the data, rejected with the failure', async () => {
+    const toast = page.jsBridge.callFlutterFunc('showToast', { title: 'hi' });
+    const failing = page.jsBridge.callFlutterFunc('showToast', {});
+    answer('1');
+    answer('2', -1, { errMsg: 'params [title] required', errCode: -1 });
+    await expect(toast).resolves.toEqual({});
+    await expect(failing).rejects.toEqual({ errMsg: 'params [title] required', errCode: -1 });
+  });
+
+  it('with callbacks calls the matching one and returns nothing', () => {
+    const success = jest.fn();
+    const fail = jest.fn();
+    expect(page.jsBridge.callFlutterFunc('showToast', { title: 'a' }, success, fail)).toBeUndefined();
+    expect(page.jsBridge.callFlutterFunc('showToast', {}, success, fail)).toBeUndefined();
+    answer('2', -1, { errMsg: 'x', errCode: -1 });
+    answer('1', 0, { ok: 1 });
+    expect(success.mock.calls).toEqual([[{ ok: 1 }]]);
+    expect(fail.mock.calls).toEqual([[{ errMsg: 'x', errCode: -1 }]]);
+  });
+
+  it('pairs answers that come in reverse order with their calls, each at most once', async () => {
+    const first = page.jsBridge.callFlutterFunc('showToast', { title: 'a' });
+    const second = page.jsBridge.callFlutterFunc('setNavigationTitle', { title: 'b' });
+    answer('2', 0, { n: 2 });
+    answer('1', 0, { n: 1 });
+    answer('1', -1, { late: true });
+    await expect(second).resolves.toEqual({ n: 2 });
+    await expect(first).resolves.toEqual({ n: 1 });
+  });
+
+  it.each([[''], [null], [undefined]])('with the name %p posts nothing and returns nothing', (name) => {
+    expect(page.jsBridge.callFlutterFunc(name, { title: 'x' })).toBeUndefined();
+    expect(posted).toEqual([]);
+  });
+
+  it('leaves a call that gets no answer pending, and drops answers for unknown ids', async () => {
+    let settled = false;
+    page.jsBridge.callFlutterFunc('noSuchFunction', {}).finally(() => (settled = true));
+    answer('');
+    answer('7');
+    await flush();
+    expect(messages()[0]).toMatchObject({ method: 'noSuchFunction', callbackId: '1' });
+    expect(settled).toBe(false);
+  });
+
+  it('when posting fails, says so on the console and rejects, or returns nothing with callbacks', async () => {
+    const consoleError = jest.spyOn(console, 'error').mockImplementation(() => {});
+    delete page.ReactNativeWebView;
+    const failure = page.jsBridge.callFlutterFunc('showToast', { title: 'a' });
+    await expect(failure).rejects.toEqual({ errCode: -1, errMsg: expect.stringMatching(/^jsBridge: callFlutterFunc showToast failed >> TypeError/) });
+    const success = jest.fn();
+    expect(page.jsBridge.callFlutterFunc('showToast', { title: 'a' }, success)).toBeUndefined();
+    answer('2');
+    expect(success).not.toHaveBeenCalled();
+    expect(consoleError.mock.calls.map(([text]) => text.split(' >>')[0])).toEqual(['jsBridge: callFlutterFunc showToast failed', 'jsBridge: callFlutterFunc showToast failed']);
+    consoleError.mockRestore();
+  });
+
+  it('catches a callback that throws and still forgets the call', () => {
+    const consoleError = jest.spyOn(console, 'error').mockImplementation(() => {});
+    const fail = jest.fn();
+    page.jsBridge.callFlutterFunc(
+      'showToast',
+      { title: 'a' },
+      () => {
+        throw new Error('page bug');
+      },
+      fail,
+    );
+    answer('1');
+    answer('1', -1);
+    expect(fail).not.toHaveBeenCalled();
+    expect(consoleError.mock.calls).toEqual([['jsBridge: responseFromFlutter failed >> Error: page bug']]);
+    consoleError.mockRestore();
+  });
+});
+
+describe('uploadFile', () => {
+  beforeEach(() => run());
+
+  it('numbers the task into the caller\'s params, returns the task and feeds its progress listener', () => {
+    const params: Record<string, unknown> = { url: 'blob:1' };
+    const success = jest.fn();
+    const task = page.jsBridge.callFlutterFunc('uploadFile', params, success);
+    expect(params.kUploadTaskId).toBe(1);
+    expect(messages()[0]).toEqual({ type: 'normal', method: 'uploadFile', params: { url: 'blob:1', kUploadTaskId: 1 }, callbackId: '1' });
+
+    const progress = jest.fn();
+    task.onProgressUpdate(progress);
+    page.jsBridge.onUploadFile({ kUploadTaskId: '1', kUploadTaskName: 'onProgressUpdate', data: { progress: 0.1 } });
+    page.jsBridge.onUploadFile({ kUploadTaskId: 1, kUploadTaskName: 'onProgressUpdate', data: { progress: 0.2 } });
+    page.jsBridge.onUploadFile({ kUploadTaskId: '2', kUploadTaskName: 'onProgressUpdate', data: { progress: 0.9 } });
+    page.jsBridge.onUploadFile({ kUploadTaskId: '1', kUploadTaskName: 'constructor', data: {} });
+    task.offProgressUpdate();
+    page.jsBridge.onUploadFile({ kUploadTaskId: '1', kUploadTaskName: 'onProgressUpdate', data: { progress: 0.3 } });
+    expect(progress.mock.calls).toEqual([[{ progress: 0.1 }], [{ progress: 0.2 }]]);
+
+    answer('1', 0, { data: { urlAddress: 'http://x/p.png' }, statusCode: 200 });
+    expect(success).toHaveBeenCalledWith({ data: { urlAddress: 'http://x/p.png' }, statusCode: 200 });
+  });
+
+  it('abort posts the cancel message with the task id the task holds', () => {
+    const task = page.jsBridge.callFlutterFunc('uploadFile', { url: 'blob:1' });
+    task.abort();
+    expect(messages()[1]).toEqual({ type: 'normal', method: 'cancelUploadFile', params: { kUploadTaskId: '' }, callbackId: '' });
+  });
+});
+
+describe('listeners', () => {
+  beforeEach(() => run());
+
+  it('posts a listen message per on() and calls every listener per emit, with jsBridge as receiver', () => {
+    const seen: unknown[] = [];
+    function listener(this: unknown, status: unknown) {
+      seen.push([this === page.jsBridge, status]);
+    }
+    page.jsBridge.on('onNetworkStatusChange', listener);
+    page.jsBridge.on('onNetworkStatusChange', listener);
+    expect(messages()).toEqual([
+      { type: 'listen', method: 'onNetworkStatusChange', params: {} },
+      { type: 'listen', method: 'onNetworkStatusChange', params: {} },
+    ]);
+    expect(page.jsBridge.emit('onNetworkStatusChange', { status: 'none' })).toBe(page.jsBridge);
+    expect(seen).toEqual([
+      [true, { status: 'none' }],
+      [true, { status: 'none' }],
+    ]);
+  });
+
+  it('an event without listeners gives false; a listener that throws does not stop the others', () => {
+    const consoleError = jest.spyOn(console, 'error').mockImplementation(() => {});
+    expect(page.jsBridge.emit('onNetworkStatusChange', {})).toBe(false);
+    expect(page.jsBridge.emit('toString')).toBe(false);
+    const after = jest.fn();
+    page.jsBridge.on('evt', () => {
+      throw new Error('page bug');
+    });
+    page.jsBridge.on('evt', after);
+    page.jsBridge.emit('evt', 1, 2);
+    expect(after).toHaveBeenCalledWith(1, 2);
+    expect(consoleError.mock.calls).toEqual([['jsBridge: emit evt failed >> Error: page bug']]);
+    consoleError.mockRestore();
+  });
+});
+
+describe('on the web', () => {
+  // The app's window: a frame's window stands in for it as the document's parent.
+  let app: Window;
+  let sent: { data: Envelope; target: string }[];
+
+  beforeEach(() => {
+    const frame = document.createElement('iframe');
+    document.body.appendChild(frame);
+    app = frame.contentWindow!;
+    sent = [];
+    app.postMessage = ((data: Envelope, target: string) => sent.push({ data, target })) as Window['postMessage'];
+    Object.defineProperty(window, 'parent', { value: app, configurable: true });
+    run({ transport: 'web', appOrigin: APP_ORIGIN });
+  });
+
+  afterEach(() => {
+    Object.defineProperty(window, 'parent', { value: window, configurable: true });
+  });
+
+  const fromApp = (text: unknown, source: Window = app, origin = APP_ORIGIN) => window.dispatchEvent(new MessageEvent('message', { data: { channel: PAGE_CALL_CHANNEL, text }, source, origin }));
+
+  it('posts the envelope to the app window only, with the app origin as target', () => {
+    page.jsBridge.callFlutterFunc('showToast', { title: 'hi' });
+    expect(sent).toEqual([{ data: { channel: 'FlutterBridge', text: expect.any(String), token: 't-1' }, target: APP_ORIGIN }]);
+    expect(JSON.parse(sent[0].data.text)).toMatchObject({ method: 'showToast', callbackId: '1' });
+  });
+
+  it('reads the app\'s answers and pushes, and ignores any other sender, origin or text', () => {
+    const consoleError = jest.spyOn(console, 'error').mockImplementation(() => {});
+    const success = jest.fn();
+    page.jsBridge.callFlutterFunc('showToast', { title: 'hi' }, success);
+    const status = jest.fn();
+    page.jsBridge.on('onNetworkStatusChange', status);
+
+    fromApp('jsBridge.responseFromFlutter({"data":{"n":1},"code":0,"callbackId":"1"})', window);
+    fromApp('jsBridge.responseFromFlutter({"data":{"n":1},"code":0,"callbackId":"1"})', app, 'http://127.0.0.1.evil.net:8833');
+    fromApp('alert(1)');
+    fromApp('jsBridge.emit(alert(1))');
+    fromApp({ not: 'text' });
+    expect(success).not.toHaveBeenCalled();
+
+    fromApp('jsBridge.emit("onNetworkStatusChange",{"status":"wifi"})');
+    fromApp('jsBridge.responseFromFlutter({"data":{"n":1},"code":0,"callbackId":"1"})');
+    expect(status).toHaveBeenCalledWith({ status: 'wifi' });
+    expect(success).toHaveBeenCalledWith({ n: 1 });
+    // Only the call whose arguments are not JSON gets as far as reading them.
+    expect(consoleError.mock.calls).toEqual([[expect.stringMatching(/^jsBridge: unreadable call >> SyntaxError/)]]);
+    consoleError.mockRestore();
+  });
+
+  it('fails the call when the document has no app window around it', async () => {
+    const consoleError = jest.spyOn(console, 'error').mockImplementation(() => {});
+    Object.defineProperty(window, 'parent', { value: window, configurable: true });
+    await expect(page.jsBridge.callFlutterFunc('showToast', { title: 'a' })).rejects.toMatchObject({ errCode: -1, errMsg: 'jsBridge: callFlutterFunc showToast failed >> Error: no app window' });
+    expect(consoleError.mock.calls).toEqual([['jsBridge: callFlutterFunc showToast failed >> Error: no app window']]);
+    consoleError.mockRestore();
+  });
+});

@@ -1,0 +1,157 @@
+import { openBridgePage, PARTNER_PAGE, RecordingBridgeServices } from '../../../testing/bridge_page';
+import { captureLog } from '../../../testing/capture_log';
+import { RecordingToastHost } from '../../../testing/recording_toast_host';
+import { KqToast } from '../../toast/kq_toast';
+import { BridgeServices } from './bridge_services';
+import { WebViewFunctionHandler } from './web_view_function_handler';
+import { WebViewListenHandler } from './web_view_listen_handler';
+
+const log = captureLog();
+let toasts: RecordingToastHost;
+let services: RecordingBridgeServices;
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  toasts = new RecordingToastHost();
+  KqToast.setHost(toasts);
+  services = new RecordingBridgeServices();
+  BridgeServices.use(services);
+});
+
+afterEach(() => {
+  KqToast.setHost(null);
+  BridgeServices.use(null);
+  WebViewListenHandler.resetForTests();
+  WebViewFunctionHandler.resetForTests();
+  jest.useRealTimers();
+});
+
+const settle = () => jest.advanceTimersByTimeAsync(0);
+const call = (method: string, params: unknown = {}, callbackId: unknown = '1') => ({ type: 'normal', method, params, callbackId });
+
+describe('WebViewBridgeDispatcher', () => {
+  it('answers a call with compact JSON, in the document that holds the bridge', async () => {
+    const page = openBridgePage();
+    page.post(call('showToast', { title: 'hi' }, '7'));
+    await settle();
+    expect(page.runs).toEqual([{ script: 'jsBridge.responseFromFlutter({"data":{},"code":0,"callbackId":"7"})', origin: 'http://127.0.0.1:8787' }]);
+    expect(log.debug[0]).toBe('javaScriptMessage======{"type":"normal","method":"showToast","params":{"title":"hi"},"callbackId":"7"}');
+  });
+
+  it('logs the addresses in a message with origin and path only', async () => {
+    const page = openBridgePage();
+    const target = 'http://127.0.0.1:8787/partner/tax/#/pages/login/transfer?guid=oU7x-union-1&to=L3Bh';
+    page.post(call('openWeb', { path: `http://127.0.0.1:8787/partner/register/tpqa-gz/?phone=13800138000&redirect=${encodeURIComponent(target)}` }));
+    await settle();
+    expect(services.opened).toHaveLength(1);
+    expect(log.debug[0]).toBe('javaScriptMessage======{"type":"normal","method":"openWeb","params":{"path":"http://127.0.0.1:8787/partner/register/tpqa-gz/"},"callbackId":"1"}');
+    expect(log.lines.map((entry) => entry.line).join('\n')).not.toMatch(/13800138000|oU7x-union-1/);
+  });
+
+  it('demultiplexes the one channel: Toaster texts go to the page\'s snack bar, unanswered', async () => {
+    const page = openBridgePage();
+    page.post('上传成功', { envelope: { channel: 'Toaster' } });
+    await settle();
+    expect(page.snackBar.text).toBe('上传成功');
+    expect(toasts.events).toEqual([]);
+    expect(page.runs).toEqual([]);
+    page.snackBar.hide();
+  });
+
+  it.each([
+    ['not JSON', '{"type":"normal"', /^bridge: message dropped: /],
+    ['not an object', '["normal","showToast"]', /message is not an object/],
+    ['a type that is not a text', { ...call('showToast', { title: 'a' }), type: 1 }, /"type" is not a text/],
+    ['no method', { type: 'normal', params: { title: 'a' }, callbackId: '1' }, /"method" is not a text/],
+    ['params that are a list', call('showToast', ['a']), /"params" is not an object/],
+    ['params that are a text', call('showToast', 'title=a'), /"params" is not an object/],
+    ['a numeric callback id', call('showToast', { title: 'a' }, 1), /"callbackId" is not a text/],
+  ])('drops a message with %s before any answer, in the debug output only', async (_case, message, line) => {
+    const page = openBridgePage();
+    page.post(message);
+    await settle();
+    expect(page.runs).toEqual([]);
+    expect(toasts.events).toEqual([]);
+    expect(log.errors).toEqual([]);
+    expect(log.debug[1]).toMatch(line);
+  });
+
+  it('takes absent or null params as none, and a null callback id as none', async () => {
+    const page = openBridgePage();
+    page.post({ type: 'normal', method: 'setAppbar', callbackId: '1' });
+    page.post({ type: 'normal', method: 'setAppbar', params: null, callbackId: null });
+    await settle();
+    expect(page.appbars).toEqual([true, true]);
+    expect(page.scripts()).toEqual(['jsBridge.responseFromFlutter({"data":{},"code":0,"callbackId":"1"})', 'jsBridge.responseFromFlutter({"data":{},"code":0,"callbackId":null})']);
+  });
+
+  it('leaves unknown functions and other message types unanswered', async () => {
+    const page = openBridgePage();
+    page.post(call('noSuchFunction'));
+    page.post(call('constructor'));
+    page.post({ type: 'other', method: 'showToast', params: { title: 'a' }, callbackId: '2' });
+    page.post({ type: 'listen', method: 'noSuchEvent', params: {} });
+    await settle();
+    expect(page.runs).toEqual([]);
+    expect(toasts.events).toEqual([]);
+  });
+
+  it('answers a function that fails with code -1 and the error\'s text', async () => {
+    const page = openBridgePage();
+    page.post(call('showToast', {}, '3'));
+    await settle();
+    expect(page.scripts()).toEqual(['jsBridge.responseFromFlutter({"data":{"errMsg":"params [title] required","errCode":-1},"code":-1,"callbackId":"3"})']);
+  });
+
+  it('after close runs nothing in the page, takes no message and leaves the push registry', async () => {
+    const page = openBridgePage();
+    page.post(call('uploadFile', { url: 'blob:1', kUploadTaskId: 1 }));
+    page.post({ type: 'listen', method: 'onNetworkStatusChange', params: {} });
+    await jest.advanceTimersByTimeAsync(400);
+    expect(page.runs).toHaveLength(2);
+
+    page.dispatcher.close();
+    expect(page.dispatcher.isClosed).toBe(true);
+    page.post(call('showToast', { title: 'late' }, '2'));
+    services.report(['none']);
+    await jest.advanceTimersByTimeAsync(2000);
+    expect(page.runs).toHaveLength(2);
+    expect(toasts.events).toEqual([]);
+    expect(services.listening).toBe(0);
+    expect(WebViewFunctionHandler.of().cancelTokens.size).toBe(0);
+    expect(page.load(PARTNER_PAGE)).toBeNull();
+  });
+
+  it('a web view that cannot run a call is logged, and the other pages still get their pushes', async () => {
+    const broken = openBridgePage();
+    // Opened on another host, it went on to a partner page.
+    const other = openBridgePage('http://partner.example/start');
+    other.load(PARTNER_PAGE);
+    broken.dispatcher.attachWebController({
+      evaluateJavascript: () => {
+        throw new Error('web view gone');
+      },
+    });
+    broken.post({ type: 'listen', method: 'onNetworkStatusChange', params: {} });
+    other.post({ type: 'listen', method: 'onNetworkStatusChange', params: {} });
+    await settle();
+    services.report(['wifi']);
+    expect(other.scripts()).toEqual(['jsBridge.emit("onNetworkStatusChange",{"status":"wifi"})']);
+    expect(log.errors).toEqual(['bridge: the page could not run a call: web view gone']);
+  });
+
+  it('a device service that is missing fails the subscription in the error log, without a crash', async () => {
+    BridgeServices.use(null);
+    const page = openBridgePage();
+    page.post({ type: 'listen', method: 'onNetworkStatusChange', params: {} });
+    await settle();
+    expect(log.errors).toEqual(['bridge: onNetworkStatusChange failed: connectivity is not linked to the bridge']);
+    expect(page.runs).toEqual([]);
+  });
+
+  it('keys the page by the host of the address it was opened with, whatever it loads later', () => {
+    const page = openBridgePage('http://Partner.Example:8443/tpqa-gz/?phone=13800138000');
+    page.load('http://127.0.0.1:8787/partner/tax/bridge.html');
+    expect(page.dispatcher.host).toBe('partner.example');
+  });
+});

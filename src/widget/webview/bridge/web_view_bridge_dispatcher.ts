@@ -1,0 +1,159 @@
+import { settings } from '../../../config/settings';
+import { Log } from '../../../utils/log';
+import { maskUrls, urlHostname } from '../../../utils/url_origin';
+import { BridgeGate, bridgeOrigins, type BridgeSender } from './bridge_gate';
+import { bridgePageScript } from './bridge_page_script';
+import { R, RequestProtocol, ResponseProtocol, answerScript } from './bridge_protocol';
+import { pageTransport } from './page_transport';
+import { WebViewFunctionHandler, type BridgeFunction } from './web_view_function_handler';
+import { WebViewListenHandler } from './web_view_listen_handler';
+import type { BridgeWebController, WebViewContextProvider, WebViewContextStateMixin } from './web_view_context';
+
+// Where the page's "Toaster" channel shows its texts.
+export interface BridgeToaster {
+  show(text: string): void;
+}
+
+let allowedOrigins: string[] | null = null;
+const HANDLED: Promise<void> = Promise.resolve();
+
+function errorText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+// The bridge endpoint of one container page: it gives allowed documents the page script, lets their
+// messages through the origin gate, runs the named functions and answers in the page. The page's
+// controller makes one and closes it with the page.
+export class WebViewBridgeDispatcher implements WebViewContextProvider {
+  static of(pageState: WebViewContextStateMixin, toaster: BridgeToaster): WebViewBridgeDispatcher {
+    allowedOrigins ??= bridgeOrigins(settings);
+    return new WebViewBridgeDispatcher(pageState, toaster, new BridgeGate(allowedOrigins));
+  }
+
+  readonly host: string;
+  private _webController: BridgeWebController | null = null;
+  private _closed = false;
+
+  constructor(
+    readonly pageState: WebViewContextStateMixin,
+    private readonly _toaster: BridgeToaster,
+    private readonly _gate: BridgeGate,
+  ) {
+    this.host = urlHostname(pageState.baseUrl);
+  }
+
+  get isClosed(): boolean {
+    return this._closed;
+  }
+
+  get functionHandler(): WebViewFunctionHandler {
+    return WebViewFunctionHandler.of();
+  }
+
+  // Registers this page for pushes when its host has no entry yet.
+  get listenerHandler(): WebViewListenHandler {
+    return WebViewListenHandler.of(this);
+  }
+
+  // Set by the page right after its web view is made, before the first load.
+  attachWebController(controller: BridgeWebController): void {
+    this._webController = controller;
+  }
+
+  // A document finished loading: the script to run in it, or null when it gets no bridge.
+  bridgeScriptFor(documentAddress: string): string | null {
+    if (this._closed) return null;
+    const token = this._gate.openDocument(documentAddress);
+    if (token === null) return null;
+    return bridgePageScript({ ...pageTransport(), token, origins: this._gate.allowedOrigins });
+  }
+
+  // The web view started loading another document.
+  leaveDocument(): void {
+    this._gate.leaveDocument();
+  }
+
+  // Everything the page's shims post arrives here; only what the gate lets through is handled.
+  onChannelMessage(data: unknown, sender: BridgeSender): void {
+    if (this._closed) return;
+    const message = this._gate.admit(data, sender);
+    if (message === null) return;
+    if (message.channel === 'Toaster') this._toaster.show(message.text);
+    else this.onMessageReceived(message.text).catch(Log.e);
+  }
+
+  // One "FlutterBridge" message: a call is answered in the page, a subscription is not. The answer of
+  // a function that answers at once is run before this returns; only the upload waits.
+  onMessageReceived(message: string): Promise<void> {
+    if (this._closed) return HANDLED;
+    Log.d(`javaScriptMessage======${maskUrls(message)}`);
+    let request: RequestProtocol;
+    try {
+      request = RequestProtocol.parseJson(message);
+    } catch (error) {
+      Log.d('bridge: message dropped:', errorText(error));
+      return HANDLED;
+    }
+    if (request.type === 'listen') this._listen(request.method);
+    else if (request.type === 'normal') return this._call(request);
+    return HANDLED;
+  }
+
+  private _listen(method: string): void {
+    const listen = this.listenerHandler.listenFunctions.get(method);
+    try {
+      listen?.();
+    } catch (error) {
+      Log.e(`bridge: ${method} failed:`, errorText(error));
+    }
+  }
+
+  private _call(request: RequestProtocol): Promise<void> {
+    const fn: BridgeFunction | undefined = this.listenerHandler.listenStateFunctions.get(request.method) ?? this.functionHandler.normalFunctions.get(request.method);
+    // A name in neither table stays unanswered: the page's callbacks or Promise stay pending.
+    if (fn === undefined) return HANDLED;
+    let result: R | Promise<R>;
+    try {
+      result = fn(this, request.params);
+    } catch (error) {
+      result = R.fail(errorText(error));
+    }
+    if (result instanceof R) {
+      this._answer(request, result);
+      return HANDLED;
+    }
+    return result.then(
+      (r) => this._answer(request, r),
+      (error: unknown) => this._answer(request, R.fail(errorText(error))),
+    );
+  }
+
+  private _answer(request: RequestProtocol, r: R): void {
+    let script: string;
+    try {
+      script = answerScript(ResponseProtocol.fromRequest(request, r));
+    } catch (error) {
+      script = answerScript(ResponseProtocol.fromRequest(request, R.fail(errorText(error))));
+    }
+    this.evaluateJavascript(script);
+  }
+
+  // Runs a call in the page's document, if it still holds the bridge; nothing reaches a closed page.
+  evaluateJavascript(script: string): void {
+    const origin = this._gate.documentOrigin;
+    if (this._closed || this._webController === null || origin === null) return;
+    try {
+      this._webController.evaluateJavascript(script, origin);
+    } catch (error) {
+      Log.e('bridge: the page could not run a call:', errorText(error));
+    }
+  }
+
+  close(): void {
+    if (this._closed) return;
+    this._closed = true;
+    this._webController = null;
+    this._gate.leaveDocument();
+    WebViewListenHandler.leave(this);
+  }
+}
