@@ -1,0 +1,1 @@
+module.exports = function (api) { api.cache(true); return { presets: ['babel-preset-expo'], env: { test: { plugins: ['@babel/plugin-transform-dynamic-import'] } } }; };
