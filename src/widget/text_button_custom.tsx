@@ -1,9 +1,9 @@
 import type { ReactElement } from 'react';
 import { ActivityIndicator, Pressable, type StyleProp, StyleSheet, Text, type TextStyle, View } from 'react-native';
 
+import { BRAND_COLOR } from '../common/theme/brand_colors';
 import { sp } from '../utils/screen_util';
 
-const BRAND_COLOR = '#8D1AAB';
 const DEFAULT_TEXT_COLOR = '#333333';
 
 // Sizes are logical pixels; a width of Infinity spans the parent.

@@ -1,13 +1,13 @@
 import type { ReactElement } from 'react';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
+import { BRAND_COLOR } from '../../common/theme/brand_colors';
 import { settings } from '../../config/settings';
 import { OverlaySteps, type StepHandle } from '../../platform/navigation/overlay_steps';
 import { sp, w } from '../../utils/screen_util';
 import { TextButtonCustom } from '../../widget/text_button_custom';
 import { openWebViewPage } from '../../widget/webview/web_view_page';
 
-const BRAND_COLOR = '#8D1AAB';
 const GREY_TEXT = '#999999';
 const REFUSE_BACKGROUND = '#F4F4F4';
 

@@ -1,6 +1,7 @@
 import type { ReactElement } from 'react';
 import { StyleSheet, Text, type TextStyle, View } from 'react-native';
 
+import { BRAND_COLOR } from '../../common/theme/brand_colors';
 import { sp, w } from '../../utils/screen_util';
 import { Gaps } from '../gaps';
 import { TextButtonCustom } from '../text_button_custom';
@@ -10,7 +11,6 @@ import type { ConfirmOptions } from './toast_host';
 const DIALOG_BACKGROUND = 'white';
 const TITLE_LARGE_COLOR = 'rgba(0,0,0,0.95)';
 const TITLE_MEDIUM_COLOR = 'rgba(0,0,0,0.6)';
-const BRAND_COLOR = '#8D1AAB';
 
 type ConfirmDialogProps = {
   confirmText: string | null;
