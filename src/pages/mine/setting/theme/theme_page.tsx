@@ -1,11 +1,10 @@
 import Switch from '@ant-design/react-native/lib/switch';
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
 import { Image, type ImageSourcePropType, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { BRAND_COLOR } from '../../../../common/theme/brand_colors';
 import { useAppTheme } from '../../../../common/theme/theme_mode';
-import { Registry } from '../../../../platform/navigation/controller_registry';
+import { useFind } from '../../../../platform/navigation/route_hooks';
 import { sp, w } from '../../../../utils/screen_util';
 import { kitAppBarWidget } from '../../../../widget/appbar/kit_app_bar';
 import { type PreviewMode, ThemeModeText, ThemeSettingController } from './theme_controller';
@@ -20,7 +19,7 @@ const PREVIEWS: { mode: PreviewMode; testID: string; source: ImageSourcePropType
 ];
 
 export const ThemePage = observer(function ThemePage() {
-  const [controller] = useState(() => Registry.find(ThemeSettingController));
+  const controller = useFind(ThemeSettingController);
   const theme = useAppTheme();
   const card = { backgroundColor: theme.cardColor };
   return (
