@@ -4,6 +4,7 @@ import { UserDetailModel } from '../pages/mine/user_info/user_detail_model';
 import { Analytics } from '../platform/analytics';
 import { AppNavigator } from '../platform/navigation/app_navigator';
 import { Push } from '../platform/push';
+import { Routes } from '../routes/routes';
 import { KqToast } from '../widget/toast/kq_toast';
 import { isJsonMap, type JsonMap } from './json_convert';
 import { Log } from './log';
@@ -67,6 +68,6 @@ export const SpsUtil = {
     await SpUtil.remove(StorageKeys.token);
     await SpUtil.remove(StorageKeys.refreshToken);
     KqToast.removeAllLoading();
-    AppNavigator.offAllNamed('/login');
+    AppNavigator.offAllNamed(Routes.login);
   },
 };

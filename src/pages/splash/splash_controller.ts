@@ -4,6 +4,7 @@ import { AppExit } from '../../platform/app_exit';
 import { AmapPrivacy } from '../../platform/location';
 import { AppNavigator } from '../../platform/navigation/app_navigator';
 import { Controller } from '../../platform/navigation/controller';
+import { Routes } from '../../routes/routes';
 import { SpUtil } from '../../utils/sp_util';
 import { StorageKeys } from '../../utils/storage_keys';
 import { RequestLogOverlay } from '../../widget/request_log/request_log_overlay';
@@ -45,7 +46,7 @@ export class SplashController extends Controller {
     if (this._decided) return;
     this._decided = true;
     if (SpUtil.getBool(StorageKeys.privacyAgreement)) {
-      AppNavigator.offNamed('/index');
+      AppNavigator.offNamed(Routes.index);
       return;
     }
     showConsentSheet({ onAgree: () => this.agree(), onRefuse: () => AppExit.exit() });
@@ -56,7 +57,7 @@ export class SplashController extends Controller {
     AmapPrivacy.updatePrivacyShow(true, true);
     AmapPrivacy.updatePrivacyAgree(true);
     void SpUtil.putBool(StorageKeys.privacyAgreement, true);
-    AppNavigator.offNamed('/welcome');
+    AppNavigator.offNamed(Routes.welcome);
   }
 
   override onClose(): void {

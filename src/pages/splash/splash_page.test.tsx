@@ -12,9 +12,10 @@ import { Registry } from '../../platform/navigation/controller_registry';
 import { NavigatorHost } from '../../platform/navigation/navigator_host';
 import { SHEET_ANIMATION_MS } from '../../platform/navigation/overlay_step_store';
 import type { AppRoute, NavigatorObserver, RoutePages } from '../../platform/navigation/route_types';
+import { Routes } from '../../routes/routes';
 import { SpUtil } from '../../utils/sp_util';
 import { StorageKeys } from '../../utils/storage_keys';
-import { PUSHED_PAGE_ROUTE, PushedPage } from '../../widget/pushed_page';
+import { PUSHED_PAGE_ROUTE, pushedPageRoute } from '../../widget/pushed_page';
 import { RequestLogButtonHost } from '../../widget/request_log/request_log_button';
 import { RequestLogOverlay } from '../../widget/request_log/request_log_overlay';
 import { WelcomeBinding } from '../welcome/welcome_bindings';
@@ -32,7 +33,7 @@ const pages: RoutePages = {
     { name: '/splash', page: SplashPage, binding: new SplashBinding() },
     { name: '/welcome', page: WelcomePage, binding: new WelcomeBinding() },
     { name: '/index', page: () => <Text>main page</Text> },
-    { name: PUSHED_PAGE_ROUTE, page: PushedPage },
+    pushedPageRoute,
   ],
   unknownRoute: { name: '/notfound', page: () => <Text>not found</Text> },
 };
@@ -131,7 +132,7 @@ describe('the splash decision', () => {
   it('stops its timer when the route goes before the delay ends', () => {
     start();
     const controller = Registry.find(SplashController);
-    act(() => AppNavigator.offAllNamed('/index'));
+    act(() => void AppNavigator.offAllNamed(Routes.index));
     advance(2000);
     expect(controller.opacity).toBe(0);
     expect(events).toEqual(['push /index', 'remove /splash']);

@@ -1,7 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { BackHandler, Pressable, Text } from 'react-native';
 
-import { AppNavigator } from './app_navigator';
+import { Routes } from '../../routes/routes';
+import { AppNavigator, type RouteCall } from './app_navigator';
 import { Controller } from './controller';
 import { Registry } from './controller_registry';
 import { NavigatorHost } from './navigator_host';
@@ -42,8 +43,8 @@ let sheetDismissible = true;
 const binding = { dependencies: () => Registry.lazyPut(PageController, () => new PageController()) };
 const pages: RoutePages = {
   routes: [
-    { name: '/home', page: HomePage },
-    { name: '/detail', page: DetailPage, binding },
+    { name: Routes.index, page: HomePage },
+    { name: Routes.squareDetail, page: DetailPage, binding },
   ],
   unknownRoute: { name: '/notfound', page: () => <Text>not found</Text> },
 };
@@ -85,7 +86,7 @@ beforeEach(() => {
   render(
     <NavigatorHost
       pages={pages}
-      initialRoute="/home"
+      initialRoute={Routes.index}
       observers={[new PageChangeObserver(() => pageChanges++), popRecorder]}
       onBackPressed={() => toastTakesBack}
     />,
@@ -96,20 +97,23 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-const navigate = (run: () => void) => act(run);
+const navigate = (run: () => unknown) =>
+  act(() => {
+    run();
+  });
 
 it('starts on the initial route and opens routes through AppNavigator', () => {
   expect(screen.getByText('home')).toBeOnTheScreen();
-  navigate(() => AppNavigator.toNamed('/detail', { id: 5 }));
+  navigate(() => AppNavigator.toNamed(Routes.squareDetail, { id: '5' }));
   expect(screen.getByText('detail 1 5')).toBeOnTheScreen();
-  expect(AppNavigator.arguments).toEqual({ id: 5 });
-  navigate(() => AppNavigator.toNamed('/nowhere'));
+  expect(AppNavigator.arguments).toEqual({ id: '5' });
+  navigate(() => AppNavigator.toNamed(...(['/nowhere'] as unknown as RouteCall)));
   expect(screen.getByText('not found')).toBeOnTheScreen();
 });
 
 it('gives each opening of a route its own controller and arguments, and deletes the popped one', () => {
-  navigate(() => AppNavigator.toNamed('/detail', { id: 'a' }));
-  navigate(() => AppNavigator.toNamed('/detail', { id: 'b' }));
+  navigate(() => AppNavigator.toNamed(Routes.squareDetail, { id: 'a' }));
+  navigate(() => AppNavigator.toNamed(Routes.squareDetail, { id: 'b' }));
   expect(screen.getByText('detail 2 b')).toBeOnTheScreen();
 
   navigate(() => AppNavigator.back());
@@ -119,32 +123,32 @@ it('gives each opening of a route its own controller and arguments, and deletes 
 });
 
 it('disposes every route that offAllNamed removes', () => {
-  navigate(() => AppNavigator.toNamed('/detail', { id: 'a' }));
-  navigate(() => AppNavigator.offAllNamed('/home'));
+  navigate(() => AppNavigator.toNamed(Routes.squareDetail, { id: 'a' }));
+  navigate(() => AppNavigator.offAllNamed(Routes.index));
   expect(screen.getByText('home')).toBeOnTheScreen();
   expect(controllers.map((controller) => controller.closed)).toEqual([true]);
-  navigate(() => AppNavigator.toNamed('/detail', { id: 'b' }));
+  navigate(() => AppNavigator.toNamed(Routes.squareDetail, { id: 'b' }));
   expect(screen.getByText('detail 2 b')).toBeOnTheScreen();
 });
 
 describe('the Android back button', () => {
   it('asks the toast overlay first, then closes the top step, then pops the page', () => {
-    navigate(() => AppNavigator.toNamed('/detail'));
+    navigate(() => AppNavigator.toNamed(Routes.squareDetail, { id: 'x' }));
     toastTakesBack = true;
     expect(pressBack()).toBe(true);
-    expect(screen.getByText('detail 1 undefined')).toBeOnTheScreen();
+    expect(screen.getByText('detail 1 x')).toBeOnTheScreen();
 
     toastTakesBack = false;
     let stepClosed = false;
     navigate(() => void OverlaySteps.pushStep({ close: () => (stepClosed = true) }));
     expect(pressBack()).toBe(true);
     expect(stepClosed).toBe(true);
-    expect(screen.getByText('detail 1 undefined')).toBeOnTheScreen();
+    expect(screen.getByText('detail 1 x')).toBeOnTheScreen();
 
     expect(pressBack()).toBe(true);
     expect(screen.getByText('home')).toBeOnTheScreen();
     expect(controllers[0].closed).toBe(true);
-    expect(pops).toEqual(['/detail#2/step#3', '/detail#2']);
+    expect(pops).toEqual(['/square/detail#2/step#3', '/square/detail#2']);
   });
 
   it('on the first page with nothing open leaves the press to the system', () => {
@@ -153,12 +157,12 @@ describe('the Android back button', () => {
   });
 
   it('handled by the navigator itself still pops and disposes the route', () => {
-    navigate(() => AppNavigator.toNamed('/detail'));
+    navigate(() => AppNavigator.toNamed(Routes.squareDetail, { id: 'x' }));
     const containerListener = listeners[0];
     act(() => void containerListener());
     expect(screen.getByText('home')).toBeOnTheScreen();
     expect(controllers[0].closed).toBe(true);
-    expect(pops).toEqual(['/detail#2']);
+    expect(pops).toEqual(['/square/detail#2']);
   });
 });
 
@@ -167,7 +171,7 @@ describe('a bottom-sheet step', () => {
   const slideOut = () => act(() => jest.advanceTimersByTime(SHEET_ANIMATION_MS));
 
   it('closes on back before the page and is gone once it slid out', () => {
-    navigate(() => AppNavigator.toNamed('/detail'));
+    navigate(() => AppNavigator.toNamed(Routes.squareDetail, { id: 'x' }));
     navigate(() => AppNavigator.back());
     openSheet();
     expect(screen.getByText('sheet')).toBeOnTheScreen();

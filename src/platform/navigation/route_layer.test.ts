@@ -1,7 +1,7 @@
 import { Controller } from './controller';
 import { Registry } from './controller_registry';
 import { type StackRoute, RouteLayer } from './route_layer';
-import type { AppPage, AppRoute, NavigatorObserver, RouteMiddleware, RoutePages } from './route_types';
+import type { AppRoute, EagerPage, NavigatorObserver, RouteMiddleware, RoutePages } from './route_types';
 
 class DetailController extends Controller {
   closed = false;
@@ -15,7 +15,7 @@ const Blank = () => null;
 const bindings = { detail: 0, secure: 0 };
 const redirectTo = (name: string | null, priority: number): RouteMiddleware => ({ priority, redirect: () => (name ? { name } : null) });
 
-const page = (name: string, extra: Partial<AppPage> = {}): AppPage => ({ name, page: Blank, ...extra });
+const page = (name: string, extra: Partial<EagerPage> = {}): EagerPage => ({ name, page: Blank, ...extra });
 const pages: RoutePages = {
   routes: [
     page('/home'),
