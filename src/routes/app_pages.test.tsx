@@ -71,9 +71,10 @@ describe('opening routes', () => {
     expect(screen.getByText(name)).toBeOnTheScreen();
   });
 
-  it.each(['/nowhere', '/notfound'])('%s shows the not-found page, whose button goes back to the page before', (name) => {
+  it.each(['/nowhere', '/notfound'])('%s shows the not-found page, whose button goes back to the page before', async (name) => {
     open('/mine/setting');
     open(name);
+    await act(async () => {});
     expect(screen.getByText('页面不存在')).toBeOnTheScreen();
     expect(screen.getByTestId('unknown-route-picture')).toBeOnTheScreen();
 

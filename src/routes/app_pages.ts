@@ -5,7 +5,6 @@ import type { AppPage, RoutePages } from '../platform/navigation/route_types';
 import { pushedPageRoute } from '../widget/pushed_page';
 import { RoutePlaceholderPage } from './route_placeholder_page';
 import { Routes } from './routes';
-import { UnKnownRoutePage } from './unknown_route_page';
 
 // Each route that needs a login carries a middleware of its own.
 const login = () => [new RouteIsLoginMiddleware(1)];
@@ -13,8 +12,8 @@ const login = () => [new RouteIsLoginMiddleware(1)];
 // Routes whose pages are still to come show their name.
 const placeholder = (name: string, extra: Omit<AppPage, 'name' | 'page' | 'load'> = {}): AppPage => ({ name, page: RoutePlaceholderPage, ...extra });
 
-// The splash is the first page and comes with the start bundle; every other page is loaded when its
-// route first opens. The circular reveal of the main and login pages shows as a fade.
+// The splash is the first page and comes with the start bundle; every other page, the unknown-route
+// page too, is loaded when its route first opens. The circular reveal of the main and login pages shows as a fade.
 const routes: readonly AppPage[] = [
   { name: Routes.splash, page: SplashPage, binding: new SplashBinding(), transition: 'none' },
   { name: Routes.welcome, load: () => import('../pages/welcome/welcome_route') },
@@ -52,5 +51,5 @@ export const AppPages: RoutePages = {
   routes,
   // The web page container and other pages opened by component.
   pushedPage: pushedPageRoute,
-  unknownRoute: { name: '/notfound', page: UnKnownRoutePage },
+  unknownRoute: { name: '/notfound', load: () => import('./unknown_route_page').then(({ UnKnownRoutePage }) => ({ default: { page: UnKnownRoutePage } })) },
 };

@@ -243,9 +243,26 @@ export class RouteLayer implements AppNavigatorImpl, StepTarget {
   }
 
   // Shows the page once its module is there, unless the route has left by then. A module that fails
-  // to load, or a binding that throws, shows the unknown-route page, whose button goes back; the next
-  // opening loads again.
+  // to load, or a binding that throws, shows the unknown-route page instead, whose button goes back;
+  // the next opening loads again.
   private load(route: StackRoute, page: LazyPage): void {
+    this.moduleOf(page)
+      .then((module) => {
+        if (!this.routeOf(route.key)) return;
+        this.bind(route, module);
+        this.show(route.key, module.page);
+      })
+      .catch((error: unknown) => {
+        Log.e('route page failed to open', route.name, error);
+        const unknown = this.pages.unknownRoute;
+        if (!this.routeOf(route.key) || page === unknown) return;
+        if (isLazy(unknown)) this.load(route, unknown);
+        else this.show(route.key, unknown.page);
+      });
+  }
+
+  // One load per lazy page while it works; a failed one is tried again by the next opening.
+  private moduleOf(page: LazyPage): Promise<RouteModule> {
     let module = this.modules.get(page);
     if (!module) {
       module = page.load().then(({ default: loaded }) => {
@@ -255,16 +272,7 @@ export class RouteLayer implements AppNavigatorImpl, StepTarget {
       module.catch(() => this.modules.delete(page));
       this.modules.set(page, module);
     }
-    module
-      .then((loaded) => {
-        if (!this.routeOf(route.key)) return;
-        this.bind(route, loaded);
-        this.show(route.key, loaded.page);
-      })
-      .catch((error: unknown) => {
-        Log.e('route page failed to open', route.name, error);
-        if (this.routeOf(route.key)) this.show(route.key, this.pages.unknownRoute.page);
-      });
+    return module;
   }
 
   // undefined: the route has gone.

@@ -45,8 +45,8 @@ export type AppPage = EagerPage | LazyPage;
 
 export type RoutePages = {
   routes: readonly AppPage[];
-  // Also shown when a route's page fails to load, so it is never loaded itself.
-  unknownRoute: EagerPage;
+  // Also shown in place of a page that fails to load.
+  unknownRoute: AppPage;
   // Pages opened by component rather than by name, on one route of their own outside the table.
   pushedPage?: EagerPage;
 };
