@@ -6,7 +6,7 @@ import { useAppTheme } from '../common/theme/theme_mode';
 // A horizontal divider 0.5 px high in the active theme's divider colour.
 function Line(): ReactElement {
   const { dividerTheme } = useAppTheme();
-  return <View style={[styles.line, { backgroundColor: dividerTheme.color }]} />;
+  return <View testID="gaps-line" style={[styles.line, { backgroundColor: dividerTheme.color }]} />;
 }
 
 export const Gaps = {

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
-import { Text } from 'react-native';
+import { BackHandler, Text } from 'react-native';
 
 import { settings } from '../../config/settings';
 import { AppExit } from '../../platform/app_exit';
@@ -47,6 +47,16 @@ const recorder: NavigatorObserver = {
 };
 
 let exit: RecordingAppExit;
+// Android's back listeners, latest first.
+let backListeners: (() => boolean | null | undefined)[];
+
+function pressBack(): boolean {
+  let taken = false;
+  act(() => {
+    taken = [...backListeners].reverse().some((listener) => listener() === true);
+  });
+  return taken;
+}
 let privacy: RecordingLocationPrivacy;
 
 // What a restart would read back, once the writes in flight have landed.
@@ -83,11 +93,17 @@ beforeEach(() => {
   AmapPrivacy.use(privacy);
   runInAction(() => (RequestLogOverlay.shown = false));
   globalThis.__lunetExited = undefined;
+  backListeners = [];
+  jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
+    backListeners.push(handler);
+    return { remove: () => backListeners.splice(backListeners.indexOf(handler), 1) };
+  });
 });
 
 afterEach(() => {
   AppExit.use(null);
   AmapPrivacy.use(null);
+  jest.restoreAllMocks();
   jest.useRealTimers();
 });
 
@@ -176,6 +192,14 @@ describe('the consent sheet', () => {
     fireEvent.press(screen.getByTestId('bottom-sheet-barrier'));
     advance(SHEET_ANIMATION_MS);
     expect(screen.getByText('服务与隐私协议')).toBeOnTheScreen();
+  });
+
+  it('takes the back button and stays open, so the bare splash never shows alone', () => {
+    expect(pressBack()).toBe(true);
+    advance(SHEET_ANIMATION_MS);
+    expect(screen.getByText('服务与隐私协议')).toBeOnTheScreen();
+    expect(exit.exitCount).toBe(0);
+    expect(events).toEqual(['push step']);
   });
 
   it.each([

@@ -1,5 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { BackHandler, Pressable, Text } from 'react-native';
+import { BackHandler, Dimensions, Pressable, ScrollView, StyleSheet, Text } from 'react-native';
+
+import { appThemeMode } from '../../common/theme/theme_mode';
 
 import { Routes } from '../../routes/routes';
 import { AppNavigator, type RouteCall } from './app_navigator';
@@ -7,7 +9,7 @@ import { Controller } from './controller';
 import { Registry } from './controller_registry';
 import { NavigatorHost } from './navigator_host';
 import { SHEET_ANIMATION_MS } from './overlay_step_store';
-import { OverlaySteps } from './overlay_steps';
+import { type StepOptions, OverlaySteps } from './overlay_steps';
 import { PageChangeObserver } from './page_change_observer';
 import { useFind, useRouteArguments } from './route_hooks';
 import type { AppRoute, NavigatorObserver, RoutePages } from './route_types';
@@ -193,5 +195,68 @@ describe('a bottom-sheet step', () => {
     fireEvent.press(screen.getByTestId('bottom-sheet-barrier'));
     slideOut();
     expect(screen.queryByText('sheet') !== null).toBe(staysOpen);
+  });
+});
+
+describe('a step with its own way out', () => {
+  const open = (options: StepOptions) => {
+    let handle!: ReturnType<typeof OverlaySteps.pushStep<string>>;
+    act(() => void (handle = OverlaySteps.pushStep<string>(options)));
+    return handle;
+  };
+  const slideOut = () => act(() => jest.advanceTimersByTime(SHEET_ANIMATION_MS));
+
+  it('a sheet answers what its own button gives back, and slides out', async () => {
+    const choose = () => AppNavigator.back('上海');
+    const sheet = open({ sheet: { content: <Text onPress={choose}>上海</Text> } });
+    fireEvent.press(screen.getByText('上海'));
+    slideOut();
+    await expect(sheet.result).resolves.toBe('上海');
+    expect(screen.queryByText('上海')).toBeNull();
+  });
+
+  it('a sheet that blocks back stays on the back button; its button still closes it', async () => {
+    const sheet = open({ sheet: { content: <Text onPress={() => AppNavigator.back('ok')}>同意</Text>, dismissible: false }, blocksBack: true });
+    expect(pressBack()).toBe(true);
+    slideOut();
+    expect(screen.getByText('同意')).toBeOnTheScreen();
+    fireEvent.press(screen.getByText('同意'));
+    await expect(sheet.result).resolves.toBe('ok');
+  });
+
+  it('a dialog stays on a tap on its mask and closes on the back button, answering undefined', async () => {
+    const dialog = open({ dialog: { content: <Text>请输入</Text> } });
+    fireEvent.press(screen.getByTestId('dialog-step-mask'));
+    expect(screen.getByText('请输入')).toBeOnTheScreen();
+    expect(pressBack()).toBe(true);
+    expect(screen.queryByText('请输入')).toBeNull();
+    await expect(dialog.result).resolves.toBeUndefined();
+    expect(screen.getByText('home')).toBeOnTheScreen();
+  });
+});
+
+describe('a sheet', () => {
+  const sheetStyle = () => StyleSheet.flatten(screen.getByTestId('bottom-sheet').props.style);
+  const List = () => <Text>list</Text>;
+  const screenHeight = Dimensions.get('window').height;
+
+  afterEach(() => act(() => appThemeMode.changeThemeMode('light')));
+
+  it.each<{ name: string; sheet: Omit<NonNullable<StepOptions['sheet']>, 'content'>; height: (full: number) => number | undefined; scrolls: boolean }>([
+    { name: 'by default', sheet: {}, height: () => undefined, scrolls: true },
+    { name: 'at 60 % without scrolling', sheet: { heightFactor: 0.6, scrollable: false }, height: (full) => full * 0.6, scrolls: false },
+  ])('$name takes its height and scrolls: $scrolls', ({ sheet, height, scrolls }) => {
+    act(() => void OverlaySteps.pushStep({ sheet: { content: <List />, ...sheet } }));
+    expect(sheetStyle().height).toBe(height(screenHeight));
+    expect(screen.UNSAFE_queryAllByType(ScrollView)).toHaveLength(scrolls ? 1 : 0);
+  });
+
+  it.each([
+    ['light', '#FFFFFF'],
+    ['dark', '#18191B'],
+  ] as const)('takes the %s theme’s surface colour', (mode, colour) => {
+    act(() => appThemeMode.changeThemeMode(mode));
+    act(() => void OverlaySteps.pushStep({ sheet: { content: <List /> } }));
+    expect(sheetStyle().backgroundColor).toBe(colour);
   });
 });

@@ -15,19 +15,19 @@ export type BrowserWindow = {
   removeEventListener(type: 'popstate' | 'keydown', listener: (event: BrowserEvent) => void): void;
 };
 
-type EntryState = { lunetRun: string; lunetIndex: number };
+type EntryState = { lunetIndex: number };
 
-function isEntryState(state: unknown): state is EntryState {
-  return typeof state === 'object' && state !== null && typeof (state as EntryState).lunetIndex === 'number';
+// An entry that is not the app's (the one the page was loaded on) counts as entry 0.
+function indexOf(state: unknown): number {
+  const index = typeof state === 'object' && state !== null ? (state as EntryState).lunetIndex : undefined;
+  return typeof index === 'number' ? index : 0;
 }
 
 // The browser's back runs the app's back, as Android's button does. Entry n of the history is the
 // app n steps deep; entry 0, below the first page, is where a back that nothing takes lands, and the
-// app leaves there. Entries keep the address (no URL linking). The Escape key is a back press too, but
-// one that never leaves the app.
+// app leaves there and stops following the stack. Entries keep the address (no URL linking). The
+// Escape key is a back press too, but one that never leaves the app.
 export class BrowserBack implements SystemBack {
-  // Entries of an earlier run of the page (a reload) count as below entry 0.
-  private readonly run = `${Date.now()}-${Math.random()}`;
   private index = 0;
   private depth = 1;
   private started = false;
@@ -67,11 +67,7 @@ export class BrowserBack implements SystemBack {
   }
 
   private entry(index: number): EntryState {
-    return { lunetRun: this.run, lunetIndex: index };
-  }
-
-  private indexOf(state: unknown): number {
-    return isEntryState(state) && state.lunetRun === this.run ? state.lunetIndex : -1;
+    return { lunetIndex: index };
   }
 
   // Brings the browser's entry to the app's depth.
@@ -87,7 +83,8 @@ export class BrowserBack implements SystemBack {
   }
 
   private readonly onPopState = (event: BrowserEvent): void => {
-    const reached = this.indexOf(event.state);
+    if (this.exited) return;
+    const reached = indexOf(event.state);
     if (this.moving) {
       this.moving = false;
       this.index = reached;

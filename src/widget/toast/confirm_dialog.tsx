@@ -23,7 +23,7 @@ export function ConfirmDialog({ confirmText, title, options, close }: ConfirmDia
   const { dialogTheme, textTheme } = useAppTheme();
   const buttonText: TextStyle = { fontSize: sp(32), fontWeight: '500' };
   return (
-    <View style={[styles.dialog, { borderRadius: w(16), backgroundColor: dialogTheme.backgroundColor }]}>
+    <View testID="confirm-dialog" style={[styles.dialog, { borderRadius: w(16), backgroundColor: dialogTheme.backgroundColor }]}>
       <View style={{ paddingHorizontal: w(40), paddingTop: w(40), paddingBottom: w(30) }}>
         <Text style={[styles.title, { fontSize: sp(34), color: textTheme.titleLarge.color }]}>{title}</Text>
         {messageWidget != null ? (
