@@ -20,22 +20,9 @@ export const OverlayStepHost = observer(function OverlayStepHost({
     <>
       {store.entries.map(({ route, pageKey: owner, sheet, dialog, closing }) => {
         if (owner !== pageKey) return null;
-        if (sheet) {
-          return (
-            <BottomSheetStep key={route.key} sheet={sheet} closing={closing} onTapOutside={() => {
-                if (sheet.dismissible ?? true) onDismiss(route.key);
-              }}
-            />
-          );
-        }
-        if (dialog) {
-          return (
-            <DialogStep key={route.key} dialog={dialog} onTapOutside={() => {
-                if (dialog.dismissible ?? false) onDismiss(route.key);
-              }}
-            />
-          );
-        }
+        const dismiss = () => onDismiss(route.key);
+        if (sheet) return <BottomSheetStep key={route.key} sheet={sheet} closing={closing} onTapOutside={() => (sheet.dismissible ?? true) && dismiss()} />;
+        if (dialog) return <DialogStep key={route.key} dialog={dialog} onTapOutside={() => (dialog.dismissible ?? false) && dismiss()} />;
         return null;
       })}
     </>
