@@ -48,10 +48,11 @@ describe('the route table', () => {
 });
 
 describe('opening routes', () => {
+  // From a page without timers of its own: the splash would go on by itself after its fade.
   beforeEach(() => {
     Registry.reset();
     Registry.put(AppUserLoginStateController, new AppUserLoginStateController());
-    render(<NavigatorHost pages={AppPages} initialRoute="/splash" observers={[new AppRouterObserver()]} />);
+    render(<NavigatorHost pages={AppPages} initialRoute={Routes.loginCode} observers={[new AppRouterObserver()]} />);
   });
 
   // Names as a screen would give them, some of them not in the table.
