@@ -32,7 +32,7 @@ export const Routes = {
   minePay: '/mine/pay',
 } as const;
 
-export type TableRoute = (typeof Routes)[keyof typeof Routes];
+type TableRoute = (typeof Routes)[keyof typeof Routes];
 
 // The arguments of the routes that a list card opens for its record; every other route takes none.
 type ArgumentsOfRecordRoutes = {
