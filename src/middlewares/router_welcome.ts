@@ -1,7 +1,8 @@
 import { getLoginState } from '../model/app_user_login_state_controller';
 import type { RouteMiddleware, RouteSettings } from '../platform/navigation/route_types';
+import { Routes } from '../routes/routes';
 
-const LOGIN: RouteSettings = { name: '/login' };
+const LOGIN: RouteSettings = { name: Routes.login };
 
 // Sends a user without a login to the login page instead of the requested route.
 export class RouteIsLoginMiddleware implements RouteMiddleware {

@@ -3,11 +3,16 @@ import { Platform } from 'react-native';
 import { settings } from '../config/settings';
 import { Permissions } from '../utils/permission';
 import { SpUtil } from '../utils/sp_util';
-import { AppNavigator } from './navigation/app_navigator';
+import { AppNavigator, type RouteCall } from './navigation/app_navigator';
 
-// The browser tests open routes by name, write the store and ask for permissions as the app does.
-// Only a build made with LUNET_E2E_HOOKS=1 has this; the demo and release builds do not.
+// The browser tests open routes by name, write the store and ask for permissions as the app does. Only a build made with
+// LUNET_E2E_HOOKS=1 has this; the demo and release builds do not. Openings answer nothing here: the
+// test driver would wait for a route's answer until the route has gone.
 export function installE2eHooks(): void {
   if (Platform.OS !== 'web' || settings.e2eHooks !== '1') return;
-  (globalThis as { __lunet?: unknown }).__lunet = { navigator: AppNavigator, store: SpUtil, permissions: Permissions };
+  const navigator = {
+    toNamed: (...route: RouteCall) => void AppNavigator.toNamed(...route),
+    back: () => AppNavigator.back(),
+  };
+  (globalThis as { __lunet?: unknown }).__lunet = { navigator, store: SpUtil, permissions: Permissions };
 }

@@ -2,11 +2,12 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { RouteIsLoginMiddleware } from '../middlewares/router_welcome';
 import { AppUserLoginStateController, setLoginState } from '../model/app_user_login_state_controller';
-import { AppNavigator } from '../platform/navigation/app_navigator';
+import { AppNavigator, type RouteCall } from '../platform/navigation/app_navigator';
 import { Registry } from '../platform/navigation/controller_registry';
 import { NavigatorHost } from '../platform/navigation/navigator_host';
 import { AppPages } from './app_pages';
 import { AppRouterObserver } from './navigator_observer';
+import { Routes } from './routes';
 
 const LOGIN_ROUTES = [
   '/index',
@@ -28,8 +29,9 @@ const LOGIN_ROUTES = [
 ];
 
 describe('the route table', () => {
-  it('holds the 30 routes in order, the login middleware on exactly the 16 login routes', () => {
+  it('holds the 30 routes of Routes in order, the login middleware on exactly the 16 login routes', () => {
     const names = AppPages.routes.map((page) => page.name);
+    expect(names).toEqual(Object.values(Routes));
     expect(names).toHaveLength(30);
     expect(names.slice(0, 6)).toEqual(['/splash', '/welcome', '/index', '/login', '/login/code', '/themeSetting']);
     expect(names[29]).toBe('/mine/pay');
@@ -46,13 +48,15 @@ describe('the route table', () => {
 });
 
 describe('opening routes', () => {
+  // From a page without timers of its own: the splash would go on by itself after its fade.
   beforeEach(() => {
     Registry.reset();
     Registry.put(AppUserLoginStateController, new AppUserLoginStateController());
-    render(<NavigatorHost pages={AppPages} initialRoute="/splash" observers={[new AppRouterObserver()]} />);
+    render(<NavigatorHost pages={AppPages} initialRoute={Routes.loginCode} observers={[new AppRouterObserver()]} />);
   });
 
-  const open = (name: string) => act(() => AppNavigator.toNamed(name));
+  // Names as a screen would give them, some of them not in the table.
+  const open = (name: string) => act(() => void AppNavigator.toNamed(...([name] as RouteCall)));
 
   it.each(['/index', '/mine/order', '/square/detail'])('without a login, %s shows the login page; with one, its own page', (name) => {
     open(name);
@@ -68,13 +72,24 @@ describe('opening routes', () => {
     expect(screen.getByText(name)).toBeOnTheScreen();
   });
 
-  it.each(['/nowhere', '/notfound'])('%s shows the not-found page, whose button goes back to the page before', (name) => {
+  it.each(['/nowhere', '/notfound'])('%s shows the not-found page, whose button goes back to the page before', async (name) => {
     open('/mine/setting');
     open(name);
+    await act(async () => {});
     expect(screen.getByText('页面不存在')).toBeOnTheScreen();
     expect(screen.getByTestId('unknown-route-picture')).toBeOnTheScreen();
 
     fireEvent.press(screen.getByText('返回重试'));
     expect(screen.getByText('/mine/setting')).toBeOnTheScreen();
+  });
+
+  it.each([
+    [Routes.welcome, '向左滑动以继续浏览'],
+    [Routes.themeSetting, '跟随系统'],
+  ])('%s shows its page once its module has arrived', async (name, text) => {
+    open(name);
+    expect(screen.queryByText(text)).toBeNull();
+    await act(async () => {});
+    expect(screen.getByText(text)).toBeOnTheScreen();
   });
 });

@@ -1,7 +1,7 @@
 import { Controller } from '../platform/navigation/controller';
 import { Registry } from '../platform/navigation/controller_registry';
 import { RouteLayer } from '../platform/navigation/route_layer';
-import type { AppPage } from '../platform/navigation/route_types';
+import type { EagerPage } from '../platform/navigation/route_types';
 import { AppRouterObserver } from './navigator_observer';
 import { MyRouterHistoryManager } from './router_history_manager';
 
@@ -13,7 +13,7 @@ class ListController extends Controller {
   }
 }
 
-const page = (name: string): AppPage => ({ name, page: () => null });
+const page = (name: string): EagerPage => ({ name, page: () => null });
 const pages = {
   routes: [page('/index'), page('/mine/order'), { ...page('/mine/orderdetail'), binding: { dependencies: () => Registry.lazyPut(ListController, () => new ListController()) } }],
   unknownRoute: page('/notfound'),

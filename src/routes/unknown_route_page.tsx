@@ -3,10 +3,10 @@ import { Image } from 'expo-image';
 import type { ReactElement } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { BRAND_COLOR } from '../common/theme/brand_colors';
 import { sp } from '../utils/screen_util';
 import { navigateBack } from './navigate_back';
 
-const BRAND_COLOR = '#8D1AAB';
 const ERROR_PICTURE = require('../../assets/svg/errpage.svg');
 
 // The page for a route name that the table does not hold.

@@ -157,7 +157,7 @@ describe('SpsUtil', () => {
       jest.spyOn(toasts, 'showLoading').mockImplementation(() => steps.push('showLoading'));
       jest.spyOn(toasts, 'removeAllLoading').mockImplementation(() => steps.push('removeAllLoading'));
       jest.spyOn(analytics, 'profileSignOff').mockImplementation(() => steps.push('profileSignOff'));
-      jest.spyOn(navigator, 'offAllNamed').mockImplementation((name) => steps.push(`offAllNamed ${name}`));
+      jest.spyOn(navigator, 'offAllNamed').mockImplementation(async (name) => void steps.push(`offAllNamed ${name}`));
       const push = new MemoryPushClient();
       jest.spyOn(push, 'deleteAlias').mockImplementation(async () => void steps.push('deleteAlias'));
       Push.use(push);

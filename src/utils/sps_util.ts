@@ -4,6 +4,7 @@ import { UserDetailModel } from '../pages/mine/user_info/user_detail_model';
 import { Analytics } from '../platform/analytics';
 import { AppNavigator } from '../platform/navigation/app_navigator';
 import { Push } from '../platform/push';
+import { Routes } from '../routes/routes';
 import { KqToast } from '../widget/toast/kq_toast';
 import { isJsonMap, type JsonMap } from './json_convert';
 import { Log } from './log';
@@ -65,7 +66,7 @@ async function logout(): Promise<void> {
   await guarded('refresh token', () => SpUtil.remove(StorageKeys.refreshToken));
   await guarded('loading boxes', () => KqToast.removeAllLoading());
   // Not awaited: the login page is where the user stays.
-  void guarded('login page', () => AppNavigator.offAllNamed('/login'));
+  void guarded('login page', () => AppNavigator.offAllNamed(Routes.login));
 }
 
 // How many logouts have begun, and the one under way: an answer that belongs to an earlier session

@@ -1,15 +1,15 @@
 import type { ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-// Light theme's divider colour.
-const DIVIDER_COLOR = '#F3F3F3';
+import { useAppTheme } from '../common/theme/theme_mode';
 
+// A horizontal divider 0.5 px high in the active theme's divider colour.
 function Line(): ReactElement {
-  return <View style={styles.line} />;
+  const { dividerTheme } = useAppTheme();
+  return <View testID="gaps-line" style={[styles.line, { backgroundColor: dividerTheme.color }]} />;
 }
 
 export const Gaps = {
-  // A horizontal divider 0.5 px high.
   line: <Line />,
 };
 
@@ -18,4 +18,4 @@ export function lineSeparatorBuilder(): ReactElement {
   return Gaps.line;
 }
 
-const styles = StyleSheet.create({ line: { height: 0.5, alignSelf: 'stretch', backgroundColor: DIVIDER_COLOR } });
+const styles = StyleSheet.create({ line: { height: 0.5, alignSelf: 'stretch' } });

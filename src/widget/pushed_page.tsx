@@ -2,17 +2,25 @@ import type { ComponentType, ReactElement } from 'react';
 
 import { AppNavigator } from '../platform/navigation/app_navigator';
 import { useRouteArguments } from '../platform/navigation/route_hooks';
+import type { Bindings, EagerPage } from '../platform/navigation/route_types';
 import { Log } from '../utils/log';
 
 // The one table route that shows pages opened by component rather than by name (the web page
 // container, the request log). Each push is a new page over the current one; duplicates are allowed.
 export const PUSHED_PAGE_ROUTE = '/pushedPage';
 
-type PushedArguments = { page: ComponentType<object>; props: object };
+type PushedArguments = { page: ComponentType<object>; props: object; binding?: Bindings };
 
-export function pushPage<P extends object>(page: ComponentType<P>, props: P): void {
-  const args: PushedArguments = { page: page as ComponentType<object>, props };
-  AppNavigator.toNamed(PUSHED_PAGE_ROUTE, args);
+declare module '../platform/navigation/app_navigator' {
+  interface RouteArgumentMap {
+    [PUSHED_PAGE_ROUTE]: PushedArguments;
+  }
+}
+
+// Pushes the page over the current one; its binding, when given, registers the page's controllers
+// with the pushed route current, so they close with it. Answers what the page gives to back(result).
+export function pushPage<P extends object, T = unknown>(page: ComponentType<P>, props: P, binding?: Bindings): Promise<T | undefined> {
+  return AppNavigator.toNamed<T>(PUSHED_PAGE_ROUTE, { page: page as ComponentType<object>, props, binding });
 }
 
 function isPushed(args: Record<string, unknown> | undefined): args is PushedArguments {
@@ -20,7 +28,7 @@ function isPushed(args: Record<string, unknown> | undefined): args is PushedArgu
   return args?.page != null && typeof args.props === 'object' && args.props !== null;
 }
 
-export function PushedPage(): ReactElement | null {
+function PushedPage(): ReactElement | null {
   const args = useRouteArguments();
   if (!isPushed(args)) {
     Log.e('pushed page opened without a page');
@@ -29,3 +37,10 @@ export function PushedPage(): ReactElement | null {
   const Page = args.page;
   return <Page {...args.props} />;
 }
+
+// The route's entry: its binding runs the pushed page's own.
+export const pushedPageRoute: EagerPage = {
+  name: PUSHED_PAGE_ROUTE,
+  page: PushedPage,
+  binding: { dependencies: (args) => (isPushed(args) ? args.binding?.dependencies() : undefined) },
+};

@@ -31,4 +31,13 @@ describe('TextButtonCustom', () => {
     rerender(<TextButtonCustom text="下一步" disabled />);
     expect(screen.getByText('下一步')).toHaveStyle({ color: '#333333', opacity: 0.6 });
   });
+
+  it.each<{ textAlign?: 'left' | 'right'; expected: 'center' | 'left' | 'right' }>([
+    { expected: 'center' },
+    { textAlign: 'left', expected: 'left' },
+    { textAlign: 'right', expected: 'right' },
+  ])('aligns its text $expected when given $textAlign', ({ textAlign, expected }) => {
+    render(<TextButtonCustom text={'第一行\n第二行'} textAlign={textAlign} />);
+    expect(screen.getByText('第一行\n第二行')).toHaveStyle({ textAlign: expected });
+  });
 });

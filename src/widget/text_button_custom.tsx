@@ -1,9 +1,9 @@
 import type { ReactElement } from 'react';
 import { ActivityIndicator, Pressable, type StyleProp, StyleSheet, Text, type TextStyle, View } from 'react-native';
 
+import { BRAND_COLOR } from '../common/theme/brand_colors';
 import { sp } from '../utils/screen_util';
 
-const BRAND_COLOR = '#8D1AAB';
 const DEFAULT_TEXT_COLOR = '#333333';
 
 // Sizes are logical pixels; a width of Infinity spans the parent.
@@ -18,6 +18,8 @@ export type TextButtonCustomProps = {
   backgroundColor?: string | null;
   textColor?: string | null;
   loading?: boolean;
+  // Of the text's lines (centred unless given); it matters once the text wraps.
+  textAlign?: TextStyle['textAlign'];
 };
 
 // The app's standard text button. While disabled or loading it takes no taps and its background is
@@ -33,6 +35,7 @@ export function TextButtonCustom({
   backgroundColor = null,
   textColor = null,
   loading = false,
+  textAlign,
 }: TextButtonCustomProps): ReactElement {
   const inactive = disabled || loading;
   const boxWidth = Number.isFinite(width) ? width : '100%';
@@ -62,7 +65,7 @@ export function TextButtonCustom({
             <ActivityIndicator color={BRAND_COLOR} size="large" />
           </View>
         )}
-        <Text style={[styles.text, textStyle ?? defaultTextStyle]}>{text}</Text>
+        <Text style={[styles.text, textStyle ?? defaultTextStyle, textAlign !== undefined && { textAlign }]}>{text}</Text>
       </Pressable>
     </View>
   );

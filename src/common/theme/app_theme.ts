@@ -1,3 +1,5 @@
+import { BRAND_COLOR, BRAND_PRESSED_COLOR } from './brand_colors';
+
 // The app's light and dark themes. Views read the current one through useAppTheme (theme_mode.ts).
 export type Brightness = 'light' | 'dark';
 
@@ -61,8 +63,6 @@ export interface AppTheme {
   bottomNavigationBarTheme: { selectedItemColor: string };
 }
 
-const BRAND = '#8D1AAB';
-const BRAND_PRESSED = '#8D4EAA';
 const ORANGE = '#FF9800';
 const ERROR = '#F53F3F';
 const TRANSPARENT = 'transparent';
@@ -79,7 +79,7 @@ const white = (opacity: number): string => `rgba(255, 255, 255, ${opacity})`;
 const shared = {
   useMaterial3: true,
   fontFamily: FONT_FAMILY,
-  primaryColor: BRAND,
+  primaryColor: BRAND_COLOR,
   splashColor: TRANSPARENT,
   highlightColor: TRANSPARENT,
   textButtonTheme: {
@@ -90,9 +90,9 @@ const shared = {
     shrinkWrapTapTarget: true,
     splash: false,
   },
-  iconTheme: { color: BRAND },
+  iconTheme: { color: BRAND_COLOR },
   buttonTheme: { minWidth: 88, height: 36, splashColor: TRANSPARENT },
-  bottomNavigationBarTheme: { selectedItemColor: BRAND },
+  bottomNavigationBarTheme: { selectedItemColor: BRAND_COLOR },
 } as const;
 
 export const lightTheme: AppTheme = {
@@ -100,8 +100,8 @@ export const lightTheme: AppTheme = {
   brightness: 'light',
   colorScheme: {
     brightness: 'light',
-    primary: BRAND,
-    onPrimary: BRAND_PRESSED,
+    primary: BRAND_COLOR,
+    onPrimary: BRAND_PRESSED_COLOR,
     secondary: ORANGE,
     onSecondary: ORANGE,
     error: ERROR,
@@ -137,8 +137,8 @@ export const darkTheme: AppTheme = {
   brightness: 'dark',
   colorScheme: {
     brightness: 'dark',
-    primary: BRAND,
-    onPrimary: BRAND_PRESSED,
+    primary: BRAND_COLOR,
+    onPrimary: BRAND_PRESSED_COLOR,
     secondary: ORANGE,
     onSecondary: ORANGE,
     error: ERROR,

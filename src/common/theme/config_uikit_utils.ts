@@ -1,5 +1,7 @@
 import type { Theme } from '@ant-design/react-native/lib/style';
 
+import { BRAND_COLOR, BRAND_PRESSED_COLOR } from './brand_colors';
+
 export type KitTheme = Partial<Theme>;
 
 export interface KitTextStyle {
@@ -58,7 +60,6 @@ export interface PelorAllConfig {
   pickerConfig: PelorPickerConfig;
 }
 
-const BRAND = '#8D1AAB';
 const MENU_TEXT = '#343434';
 
 function once<T>(create: () => T): () => T {
@@ -67,12 +68,12 @@ function once<T>(create: () => T): () => T {
 }
 
 const commonConfig = once<PelorCommonConfig>(() => ({
-  brandPrimary: BRAND,
-  brandPrimaryTap: '#8D4EAA',
+  brandPrimary: BRAND_COLOR,
+  brandPrimaryTap: BRAND_PRESSED_COLOR,
   brandSuccess: '#00B42A',
   brandWarning: '#FF7D00',
   brandError: '#F53F3F',
-  linkColor: BRAND,
+  linkColor: BRAND_COLOR,
 }));
 
 const appBarConfig = once<PelorAppBarConfig>(() => ({
@@ -85,10 +86,10 @@ const appBarConfig = once<PelorAppBarConfig>(() => ({
 
 const selectionConfig = once<PelorSelectionConfig>(() => ({
   menuNormalTextStyle: { color: MENU_TEXT, fontSize: 15, fontWeight: '600' },
-  menuSelectedTextStyle: { color: BRAND, fontSize: 15, fontWeight: '600' },
+  menuSelectedTextStyle: { color: BRAND_COLOR, fontSize: 15, fontWeight: '600' },
   itemNormalTextStyle: { color: MENU_TEXT, fontSize: 15, fontWeight: '500' },
-  itemSelectedTextStyle: { color: BRAND, fontSize: 15, fontWeight: '600' },
-  moreTextStyle: { color: BRAND, fontSize: 15 },
+  itemSelectedTextStyle: { color: BRAND_COLOR, fontSize: 15, fontWeight: '600' },
+  moreTextStyle: { color: BRAND_COLOR, fontSize: 15 },
 }));
 
 const allConfig = once<PelorAllConfig>(() => ({
@@ -100,10 +101,10 @@ const allConfig = once<PelorAllConfig>(() => ({
     assistActionsBackgroundColor: '#FFFFFF',
     contentAlign: 'center',
     bottomHeight: 45,
-    mainActionTextStyle: { color: BRAND, fontSize: 16, fontWeight: '500' },
+    mainActionTextStyle: { color: BRAND_COLOR, fontSize: 16, fontWeight: '500' },
     assistActionsTextStyle: { color: '#333333', fontSize: 16, fontWeight: '500' },
   },
-  pickerConfig: { titleColor: BRAND, confirmColor: BRAND, selectedItemColor: BRAND },
+  pickerConfig: { titleColor: BRAND_COLOR, confirmColor: BRAND_COLOR, selectedItemColor: BRAND_COLOR },
 }));
 
 // The part of a configuration that the kit's Provider takes as theme tokens. The kit derives its

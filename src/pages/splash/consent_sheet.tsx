@@ -1,13 +1,13 @@
 import type { ReactElement } from 'react';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
+import { BRAND_COLOR } from '../../common/theme/brand_colors';
 import { settings } from '../../config/settings';
 import { OverlaySteps, type StepHandle } from '../../platform/navigation/overlay_steps';
 import { sp, w } from '../../utils/screen_util';
 import { TextButtonCustom } from '../../widget/text_button_custom';
 import { openWebViewPage } from '../../widget/webview/web_view_page';
 
-const BRAND_COLOR = '#8D1AAB';
 const GREY_TEXT = '#999999';
 const REFUSE_BACKGROUND = '#F4F4F4';
 
@@ -16,7 +16,8 @@ export type ConsentSheetActions = {
   onRefuse: () => void;
 };
 
-// The consent to the service agreement and the privacy policy; only its two buttons close it.
+// The consent to the service agreement and the privacy policy; only its two buttons close it. It stays
+// white in either theme.
 export function ConsentSheet({ onAgree, onRefuse }: ConsentSheetActions): ReactElement {
   const { width } = useWindowDimensions();
   const buttonWidth = width / 2.5;
@@ -44,13 +45,14 @@ export function ConsentSheet({ onAgree, onRefuse }: ConsentSheetActions): ReactE
   );
 }
 
-// Opens the sheet over the current page: no drag, and a tap outside leaves it open.
+// Opens the sheet over the current page: no drag, and neither a tap outside nor the system back closes
+// it (beneath it is only the bare splash).
 export function showConsentSheet(actions: ConsentSheetActions): StepHandle {
-  return OverlaySteps.pushStep({ sheet: { content: <ConsentSheet {...actions} />, dismissible: false } });
+  return OverlaySteps.pushStep({ sheet: { content: <ConsentSheet {...actions} />, dismissible: false }, blocksBack: true });
 }
 
 const styles = StyleSheet.create({
-  sheet: { paddingHorizontal: w(40), paddingTop: w(20), paddingBottom: w(60), alignItems: 'center' },
+  sheet: { paddingHorizontal: w(40), paddingTop: w(20), paddingBottom: w(60), alignItems: 'center', backgroundColor: '#FFFFFF' },
   handle: { width: w(80), height: w(10), borderRadius: w(5), backgroundColor: '#D9D9D9', marginBottom: w(40) },
   title: { fontSize: sp(36), fontWeight: '600', color: '#333333' },
   subtitle: { fontSize: sp(26), color: GREY_TEXT, marginTop: w(16) },

@@ -4,6 +4,7 @@ import { AppExit } from '../../platform/app_exit';
 import { AppNavigator } from '../../platform/navigation/app_navigator';
 import { Controller } from '../../platform/navigation/controller';
 import { agreeLocationPrivacy } from '../../utils/location_start';
+import { Routes } from '../../routes/routes';
 import { SpUtil } from '../../utils/sp_util';
 import { StorageKeys } from '../../utils/storage_keys';
 import { RequestLogOverlay } from '../../widget/request_log/request_log_overlay';
@@ -45,7 +46,7 @@ export class SplashController extends Controller {
     if (this._decided) return;
     this._decided = true;
     if (SpUtil.getBool(StorageKeys.privacyAgreement)) {
-      AppNavigator.offNamed('/index');
+      AppNavigator.offNamed(Routes.index);
       return;
     }
     showConsentSheet({ onAgree: () => this.agree(), onRefuse: () => AppExit.exit() });
@@ -55,7 +56,7 @@ export class SplashController extends Controller {
   agree(): void {
     agreeLocationPrivacy();
     void SpUtil.putBool(StorageKeys.privacyAgreement, true);
-    AppNavigator.offNamed('/welcome');
+    AppNavigator.offNamed(Routes.welcome);
   }
 
   override onClose(): void {

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
-import { Text } from 'react-native';
+import { BackHandler, Text } from 'react-native';
 
 import { settings } from '../../config/settings';
 import { AppExit } from '../../platform/app_exit';
@@ -12,9 +12,10 @@ import { Registry } from '../../platform/navigation/controller_registry';
 import { NavigatorHost } from '../../platform/navigation/navigator_host';
 import { SHEET_ANIMATION_MS } from '../../platform/navigation/overlay_step_store';
 import type { AppRoute, NavigatorObserver, RoutePages } from '../../platform/navigation/route_types';
+import { Routes } from '../../routes/routes';
 import { SpUtil } from '../../utils/sp_util';
 import { StorageKeys } from '../../utils/storage_keys';
-import { PUSHED_PAGE_ROUTE, PushedPage } from '../../widget/pushed_page';
+import { PUSHED_PAGE_ROUTE, pushedPageRoute } from '../../widget/pushed_page';
 import { RequestLogButtonHost } from '../../widget/request_log/request_log_button';
 import { RequestLogOverlay } from '../../widget/request_log/request_log_overlay';
 import { WelcomeBinding } from '../welcome/welcome_bindings';
@@ -32,7 +33,7 @@ const pages: RoutePages = {
     { name: '/splash', page: SplashPage, binding: new SplashBinding() },
     { name: '/welcome', page: WelcomePage, binding: new WelcomeBinding() },
     { name: '/index', page: () => <Text>main page</Text> },
-    { name: PUSHED_PAGE_ROUTE, page: PushedPage },
+    pushedPageRoute,
   ],
   unknownRoute: { name: '/notfound', page: () => <Text>not found</Text> },
 };
@@ -46,6 +47,16 @@ const recorder: NavigatorObserver = {
 };
 
 let exit: RecordingAppExit;
+// Android's back listeners, latest first.
+let backListeners: (() => boolean | null | undefined)[];
+
+function pressBack(): boolean {
+  let taken = false;
+  act(() => {
+    taken = [...backListeners].reverse().some((listener) => listener() === true);
+  });
+  return taken;
+}
 let privacy: RecordingAmapLocation;
 
 // What a restart would read back, once the writes in flight have landed.
@@ -82,11 +93,17 @@ beforeEach(() => {
   AmapLocation.use(privacy);
   runInAction(() => (RequestLogOverlay.shown = false));
   globalThis.__lunetExited = undefined;
+  backListeners = [];
+  jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
+    backListeners.push(handler);
+    return { remove: () => backListeners.splice(backListeners.indexOf(handler), 1) };
+  });
 });
 
 afterEach(() => {
   AppExit.use(null);
   AmapLocation.use(null);
+  jest.restoreAllMocks();
   jest.useRealTimers();
 });
 
@@ -131,7 +148,7 @@ describe('the splash decision', () => {
   it('stops its timer when the route goes before the delay ends', () => {
     start();
     const controller = Registry.find(SplashController);
-    act(() => AppNavigator.offAllNamed('/index'));
+    act(() => void AppNavigator.offAllNamed(Routes.index));
     advance(2000);
     expect(controller.opacity).toBe(0);
     expect(events).toEqual(['push /index', 'remove /splash']);
@@ -175,6 +192,14 @@ describe('the consent sheet', () => {
     fireEvent.press(screen.getByTestId('bottom-sheet-barrier'));
     advance(SHEET_ANIMATION_MS);
     expect(screen.getByText('服务与隐私协议')).toBeOnTheScreen();
+  });
+
+  it('takes the back button and stays open, so the bare splash never shows alone', () => {
+    expect(pressBack()).toBe(true);
+    advance(SHEET_ANIMATION_MS);
+    expect(screen.getByText('服务与隐私协议')).toBeOnTheScreen();
+    expect(exit.exitCount).toBe(0);
+    expect(events).toEqual(['push step']);
   });
 
   it.each([

@@ -4,6 +4,7 @@ import { type ReactElement, useContext, useEffect, useState } from 'react';
 import { Animated, Image, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
+import { BRAND_COLOR } from '../../common/theme/brand_colors';
 import { useAppTheme } from '../../common/theme/theme_mode';
 import { useFind } from '../../platform/navigation/route_hooks';
 import { sp, w } from '../../utils/screen_util';
@@ -12,7 +13,6 @@ import { SplashController } from './splash_controller';
 
 export const SPLASH_FADE_MS = 1000;
 const OPERATOR_NAME = 'Lunet科技有限公司';
-const BRAND_COLOR = '#8D1AAB';
 // The violet of the splash background, the same at both ends of its diagonal.
 const SPLASH_BACKGROUND = '#E8E1FF';
 

@@ -4,6 +4,7 @@ import type { ImageSourcePropType } from 'react-native';
 import { AppConfig } from '../../config/app_config';
 import { AppNavigator } from '../../platform/navigation/app_navigator';
 import { Controller } from '../../platform/navigation/controller';
+import { Routes } from '../../routes/routes';
 import { PageController } from '../../widget/page_controller';
 
 const SWIPE_ANIMATION_MS = 300;
@@ -62,7 +63,7 @@ export class WelcomeController extends Controller {
 
   handleNavSignIn(): void {
     AppConfig.saveAlreadyOpen();
-    AppNavigator.offNamed('/index');
+    AppNavigator.offNamed(Routes.index);
   }
 
   private _roundedPage(): number {

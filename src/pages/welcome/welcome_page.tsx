@@ -5,13 +5,13 @@ import { type ReactElement, useCallback, useEffect, useState } from 'react';
 import { Animated, type AccessibilityActionEvent, Image, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
+import { BRAND_COLOR } from '../../common/theme/brand_colors';
 import { useFind } from '../../platform/navigation/route_hooks';
 import { sp, w } from '../../utils/screen_util';
 import { AppPageIndicator } from '../../widget/app_page_indicator';
 import { NATIVE_DRIVER } from '../../widget/native_driver';
 import { WelcomeController } from './welcome_controller';
 
-const BRAND_COLOR = '#8D1AAB';
 const FINISH_SIZE = 100;
 const FADE_MS = 300;
 

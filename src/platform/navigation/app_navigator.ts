@@ -2,11 +2,25 @@
 // is attached (and in unit tests) calls go to whatever implementation is set.
 export type RouteArguments = Record<string, unknown> | undefined;
 
+// Each route name with the arguments it is opened with (undefined: none). The route modules add their
+// routes here by declaration merging, so a name or arguments that do not fit fail to compile.
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface RouteArgumentMap {}
+
+export type RouteName = keyof RouteArgumentMap & string;
+
+// A route name followed by its arguments, which may be left out where the route takes none.
+export type RouteCall = {
+  [N in RouteName]: undefined extends RouteArgumentMap[N] ? [name: N, args?: RouteArgumentMap[N]] : [name: N, args: RouteArgumentMap[N]];
+}[RouteName];
+
+// Each opening answers once its route has left the stack: with the value given to back(result) when
+// back closed it, else undefined. The answer never fails.
 export interface AppNavigatorImpl {
-  toNamed(name: string, args?: RouteArguments): void;
-  offNamed(name: string, args?: RouteArguments): void;
-  offAllNamed(name: string, args?: RouteArguments): void;
-  back(): void;
+  toNamed(name: string, args?: RouteArguments): Promise<unknown>;
+  offNamed(name: string, args?: RouteArguments): Promise<unknown>;
+  offAllNamed(name: string, args?: RouteArguments): Promise<unknown>;
+  back(result?: unknown): void;
   readonly arguments: RouteArguments;
 }
 
@@ -21,10 +35,12 @@ export const AppNavigator = {
   attach(next: AppNavigatorImpl | null): void {
     impl = next;
   },
-  toNamed: (name: string, args?: RouteArguments) => current().toNamed(name, args),
-  offNamed: (name: string, args?: RouteArguments) => current().offNamed(name, args),
-  offAllNamed: (name: string, args?: RouteArguments) => current().offAllNamed(name, args),
-  back: () => current().back(),
+  toNamed: <T = unknown>(...[name, args]: RouteCall) => current().toNamed(name, args as RouteArguments) as Promise<T | undefined>,
+  offNamed: <T = unknown>(...[name, args]: RouteCall) => current().offNamed(name, args as RouteArguments) as Promise<T | undefined>,
+  offAllNamed: <T = unknown>(...[name, args]: RouteCall) => current().offAllNamed(name, args as RouteArguments) as Promise<T | undefined>,
+  // One step back: the top step or page closes and answers `result` to whoever opened it.
+  back: (result?: unknown) => current().back(result),
+  // The arguments of the route whose controllers are at work (its binding, onInit), else the top route's.
   get arguments(): RouteArguments {
     return current().arguments;
   },

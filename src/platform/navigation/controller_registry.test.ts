@@ -1,6 +1,6 @@
 import { Controller } from './controller';
 import { Registry } from './controller_registry';
-import { takeLog } from '../../testing/capture_log';
+import { captureLog, takeLog } from '../../testing/capture_log';
 
 class Probe extends Controller {
   static created = 0;
@@ -167,5 +167,101 @@ describe('a deleted controller', () => {
 
     expect(seen).toEqual([true, true]);
     expect(closes).toBe(1);
+  });
+});
+
+describe('a view’s lookup', () => {
+  class Counting extends Controller {
+    inits = 0;
+    owned: Probe | null = null;
+
+    onInit(): void {
+      this.inits++;
+      // What onInit looks up belongs to the same route.
+      this.owned = Registry.find(Probe);
+    }
+  }
+
+  beforeEach(() => {
+    Registry.setCurrentRoute('/page#1');
+    Registry.lazyPut(Counting, () => new Counting());
+    Registry.lazyPut(Probe, () => new Probe());
+    Registry.setCurrentRoute('/top#2');
+  });
+
+  it('holds onInit back until initialize, which runs it once, as from the owner route', () => {
+    const controller = Registry.findFor('/page#1', Counting);
+    expect(controller.inits).toBe(0);
+    Registry.initialize(controller);
+    Registry.initialize(controller);
+    expect(controller.inits).toBe(1);
+    expect(Registry.currentRoute).toBe('/top#2');
+
+    Registry.disposeRoute('/page#1');
+    expect(controller.owned?.closed).toBe(1);
+  });
+
+  it('gives a plain find of the held controller its onInit first', () => {
+    const controller = Registry.findFor('/page#1', Counting);
+    Registry.setCurrentRoute('/page#1');
+    expect(Registry.find(Counting)).toBe(controller);
+    expect(controller.inits).toBe(1);
+  });
+
+  it('from a route that is gone throws and creates nothing', () => {
+    Registry.disposeRoute('/page#1');
+    expect(() => Registry.findFor('/page#1', Counting)).toThrow('controller lookup from a closed route: /page#1');
+    const later = Registry.findFor('/top#2', Counting);
+    Registry.disposeRoute('/top#2');
+    expect(later.isClosed).toBe(true);
+  });
+});
+
+describe('onInit', () => {
+  const captured = captureLog();
+
+  it('that throws is logged; the controller is still there and closes with its route', () => {
+    class Broken extends Controller {
+      onInit(): void {
+        throw new Error('no camera');
+      }
+    }
+    Registry.setCurrentRoute('/camera#1');
+    Registry.lazyPut(Broken, () => new Broken());
+    const broken = Registry.find(Broken);
+    expect(captured.errors).toEqual(['controller onInit failed Broken Error: no camera']);
+    Registry.disposeRoute('/camera#1');
+    expect(broken.isClosed).toBe(true);
+  });
+
+  it('can hand its close signal to awaited work, which stops once the route is gone', async () => {
+    const started: string[] = [];
+    // A permission prompt that answers late and gives up when told to.
+    const askPermission = (signal: AbortSignal) =>
+      new Promise<boolean>((resolve, reject) => {
+        const timer = setTimeout(() => resolve(true), 1000);
+        signal.addEventListener('abort', () => {
+          clearTimeout(timer);
+          reject(signal.reason);
+        });
+      });
+    class CameraPage extends Controller {
+      outcome: Promise<void> | null = null;
+
+      onInit(): void {
+        this.outcome = askPermission(this.closeSignal).then(
+          () => void started.push('camera'),
+          () => void started.push('stopped'),
+        );
+      }
+    }
+    Registry.setCurrentRoute('/camera#1');
+    Registry.lazyPut(CameraPage, () => new CameraPage());
+    const page = Registry.find(CameraPage);
+
+    Registry.disposeRoute('/camera#1');
+    jest.advanceTimersByTime(1000);
+    await page.outcome;
+    expect(started).toEqual(['stopped']);
   });
 });

@@ -3,7 +3,8 @@ import { Controller } from './controller';
 
 export type ControllerType<T extends Controller> = abstract new (...args: any[]) => T;
 
-type Instance = { owner: string | null; controller: Controller };
+// `initPending`: created by a view's lookup during a render; its onInit waits for the commit.
+type Instance = { owner: string | null; controller: Controller; initPending: boolean };
 
 type Entry = {
   factory: () => Controller;
@@ -32,6 +33,8 @@ function keyOf(type: ControllerType<Controller>, tag?: string): string {
 class ControllerRegistry {
   private readonly _entries = new Map<string, Entry>();
   private _currentRoute: string | null = null;
+  // Routes made current and not disposed since: a lookup from any other route would leak.
+  private readonly _liveRoutes = new Set<string>();
 
   get currentRoute(): string | null {
     return this._currentRoute;
@@ -40,6 +43,7 @@ class ControllerRegistry {
   // Marks the route whose page is building: instances created from now on belong to it.
   setCurrentRoute(routeKey: string | null): void {
     this._currentRoute = routeKey;
+    if (routeKey !== null) this._liveRoutes.add(routeKey);
   }
 
   lazyPut<T extends Controller>(type: ControllerType<T>, factory: () => T, tag?: string): void {
@@ -67,15 +71,31 @@ class ControllerRegistry {
   // The current route's own instance; else a new one when the current route registered the factory and
   // has none yet, or when there is none at all; else the latest instance.
   find<T extends Controller>(type: ControllerType<T>, tag?: string): T {
-    const key = keyOf(type, tag);
-    const entry = this._entries.get(key);
-    if (!entry) throw new Error(`controller not registered: ${key}`);
-    const own = this._ownInstance(entry);
-    if (own) return own.controller as T;
-    const claimed = !entry.permanent && entry.owner !== null && entry.owner === this._currentRoute;
-    const latest = entry.instances[entry.instances.length - 1];
-    if (latest && !claimed) return latest.controller as T;
-    return this._create(entry) as T;
+    const instance = this._lookup(keyOf(type, tag));
+    this._init(instance);
+    return instance.controller as T;
+  }
+
+  // A view's lookup, as from the route the view belongs to (none: as `find`). It runs during a render,
+  // so a controller it creates waits for `initialize` (at the view's commit) before its onInit runs. A
+  // route that is gone owns nothing new: that lookup throws.
+  findFor<T extends Controller>(routeKey: string | null, type: ControllerType<T>, tag?: string): T {
+    if (routeKey !== null && !this._liveRoutes.has(routeKey)) throw new Error(`controller lookup from a closed route: ${routeKey}`);
+    const previous = this._currentRoute;
+    this._currentRoute = routeKey ?? previous;
+    try {
+      return this._lookup(keyOf(type, tag)).controller as T;
+    } finally {
+      this._currentRoute = previous;
+    }
+  }
+
+  // Runs the onInit that a view's lookup held back; nothing when it ran already or the controller is gone.
+  initialize(controller: Controller): void {
+    for (const entry of this._entries.values()) {
+      const instance = entry.instances.find((candidate) => candidate.controller === controller);
+      if (instance) return this._init(instance);
+    }
   }
 
   // Deletes the type's instances (running onClose); the lazy factory stays unless `force`.
@@ -90,6 +110,7 @@ class ControllerRegistry {
 
   // Deletes every instance that belongs to the route.
   disposeRoute(routeKey: string): void {
+    this._liveRoutes.delete(routeKey);
     this._entries.forEach((entry, key) => {
       if (entry.owner === routeKey) entry.owner = null;
       const owned = entry.instances.filter((instance) => instance.owner === routeKey);
@@ -103,7 +124,22 @@ class ControllerRegistry {
   /** Test helper: forgets every registration without closing anything. */
   reset(): void {
     this._entries.clear();
+    this._liveRoutes.clear();
     this._currentRoute = null;
+  }
+
+  // Creates an instance when `find` says so, without running its onInit.
+  private _lookup(key: string): Instance {
+    const entry = this._entries.get(key);
+    if (!entry) throw new Error(`controller not registered: ${key}`);
+    const own = this._ownInstance(entry);
+    if (own) return own;
+    const claimed = !entry.permanent && entry.owner !== null && entry.owner === this._currentRoute;
+    const latest = entry.instances[entry.instances.length - 1];
+    if (latest && !claimed) return latest;
+    const instance: Instance = { owner: entry.permanent ? null : (entry.owner ?? this._currentRoute), controller: entry.factory(), initPending: true };
+    entry.instances.push(instance);
+    return instance;
   }
 
   private _ownInstance(entry: Entry): Instance | undefined {
@@ -112,15 +148,29 @@ class ControllerRegistry {
     return current === null ? undefined : entry.instances.find((instance) => instance.owner === current);
   }
 
-  private _create(entry: Entry): Controller {
-    const controller = entry.factory();
-    const owner = entry.permanent ? null : (entry.owner ?? this._currentRoute);
-    entry.instances.push({ owner, controller });
-    controller.onInit();
+  // onInit runs with the owner route current, so what it looks up and reads is that route's. onReady
+  // follows on the next frame unless the controller is gone by then.
+  private _init(instance: Instance): void {
+    if (!instance.initPending) return;
+    instance.initPending = false;
+    const { controller } = instance;
+    const previous = this._currentRoute;
+    if (instance.owner !== null) this._currentRoute = instance.owner;
+    try {
+      controller.onInit();
+    } catch (error) {
+      Log.e('controller onInit failed', controller.constructor.name, error);
+    } finally {
+      this._currentRoute = previous;
+    }
     setTimeout(() => {
-      if (entry.instances.some((instance) => instance.controller === controller)) controller.onReady();
+      if (this._holds(controller)) controller.onReady();
     }, 0);
-    return controller;
+  }
+
+  private _holds(controller: Controller): boolean {
+    for (const entry of this._entries.values()) if (entry.instances.some((instance) => instance.controller === controller)) return true;
+    return false;
   }
 
   private _close(key: string, instances: Instance[]): void {

@@ -1,12 +1,15 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { BackHandler, Pressable, Text } from 'react-native';
+import { BackHandler, Dimensions, Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 
-import { AppNavigator } from './app_navigator';
+import { appThemeMode } from '../../common/theme/theme_mode';
+
+import { Routes } from '../../routes/routes';
+import { AppNavigator, type RouteCall } from './app_navigator';
 import { Controller } from './controller';
 import { Registry } from './controller_registry';
 import { NavigatorHost } from './navigator_host';
 import { SHEET_ANIMATION_MS } from './overlay_step_store';
-import { OverlaySteps } from './overlay_steps';
+import { type StepOptions, OverlaySteps } from './overlay_steps';
 import { PageChangeObserver } from './page_change_observer';
 import { useFind, useRouteArguments } from './route_hooks';
 import type { AppRoute, NavigatorObserver, RoutePages } from './route_types';
@@ -42,8 +45,8 @@ let sheetDismissible = true;
 const binding = { dependencies: () => Registry.lazyPut(PageController, () => new PageController()) };
 const pages: RoutePages = {
   routes: [
-    { name: '/home', page: HomePage },
-    { name: '/detail', page: DetailPage, binding },
+    { name: Routes.index, page: HomePage },
+    { name: Routes.squareDetail, page: DetailPage, binding },
   ],
   unknownRoute: { name: '/notfound', page: () => <Text>not found</Text> },
 };
@@ -85,7 +88,7 @@ beforeEach(() => {
   render(
     <NavigatorHost
       pages={pages}
-      initialRoute="/home"
+      initialRoute={Routes.index}
       observers={[new PageChangeObserver(() => pageChanges++), popRecorder]}
       onBackPressed={() => toastTakesBack}
     />,
@@ -96,20 +99,23 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-const navigate = (run: () => void) => act(run);
+const navigate = (run: () => unknown) =>
+  act(() => {
+    run();
+  });
 
 it('starts on the initial route and opens routes through AppNavigator', () => {
   expect(screen.getByText('home')).toBeOnTheScreen();
-  navigate(() => AppNavigator.toNamed('/detail', { id: 5 }));
+  navigate(() => AppNavigator.toNamed(Routes.squareDetail, { id: '5' }));
   expect(screen.getByText('detail 1 5')).toBeOnTheScreen();
-  expect(AppNavigator.arguments).toEqual({ id: 5 });
-  navigate(() => AppNavigator.toNamed('/nowhere'));
+  expect(AppNavigator.arguments).toEqual({ id: '5' });
+  navigate(() => AppNavigator.toNamed(...(['/nowhere'] as unknown as RouteCall)));
   expect(screen.getByText('not found')).toBeOnTheScreen();
 });
 
 it('gives each opening of a route its own controller and arguments, and deletes the popped one', () => {
-  navigate(() => AppNavigator.toNamed('/detail', { id: 'a' }));
-  navigate(() => AppNavigator.toNamed('/detail', { id: 'b' }));
+  navigate(() => AppNavigator.toNamed(Routes.squareDetail, { id: 'a' }));
+  navigate(() => AppNavigator.toNamed(Routes.squareDetail, { id: 'b' }));
   expect(screen.getByText('detail 2 b')).toBeOnTheScreen();
 
   navigate(() => AppNavigator.back());
@@ -119,32 +125,32 @@ it('gives each opening of a route its own controller and arguments, and deletes 
 });
 
 it('disposes every route that offAllNamed removes', () => {
-  navigate(() => AppNavigator.toNamed('/detail', { id: 'a' }));
-  navigate(() => AppNavigator.offAllNamed('/home'));
+  navigate(() => AppNavigator.toNamed(Routes.squareDetail, { id: 'a' }));
+  navigate(() => AppNavigator.offAllNamed(Routes.index));
   expect(screen.getByText('home')).toBeOnTheScreen();
   expect(controllers.map((controller) => controller.closed)).toEqual([true]);
-  navigate(() => AppNavigator.toNamed('/detail', { id: 'b' }));
+  navigate(() => AppNavigator.toNamed(Routes.squareDetail, { id: 'b' }));
   expect(screen.getByText('detail 2 b')).toBeOnTheScreen();
 });
 
 describe('the Android back button', () => {
   it('asks the toast overlay first, then closes the top step, then pops the page', () => {
-    navigate(() => AppNavigator.toNamed('/detail'));
+    navigate(() => AppNavigator.toNamed(Routes.squareDetail, { id: 'x' }));
     toastTakesBack = true;
     expect(pressBack()).toBe(true);
-    expect(screen.getByText('detail 1 undefined')).toBeOnTheScreen();
+    expect(screen.getByText('detail 1 x')).toBeOnTheScreen();
 
     toastTakesBack = false;
     let stepClosed = false;
     navigate(() => void OverlaySteps.pushStep({ close: () => (stepClosed = true) }));
     expect(pressBack()).toBe(true);
     expect(stepClosed).toBe(true);
-    expect(screen.getByText('detail 1 undefined')).toBeOnTheScreen();
+    expect(screen.getByText('detail 1 x')).toBeOnTheScreen();
 
     expect(pressBack()).toBe(true);
     expect(screen.getByText('home')).toBeOnTheScreen();
     expect(controllers[0].closed).toBe(true);
-    expect(pops).toEqual(['/detail#2/step#3', '/detail#2']);
+    expect(pops).toEqual(['/square/detail#2/step#3', '/square/detail#2']);
   });
 
   it('on the first page with nothing open leaves the press to the system', () => {
@@ -153,12 +159,12 @@ describe('the Android back button', () => {
   });
 
   it('handled by the navigator itself still pops and disposes the route', () => {
-    navigate(() => AppNavigator.toNamed('/detail'));
+    navigate(() => AppNavigator.toNamed(Routes.squareDetail, { id: 'x' }));
     const containerListener = listeners[0];
     act(() => void containerListener());
     expect(screen.getByText('home')).toBeOnTheScreen();
     expect(controllers[0].closed).toBe(true);
-    expect(pops).toEqual(['/detail#2']);
+    expect(pops).toEqual(['/square/detail#2']);
   });
 });
 
@@ -167,7 +173,7 @@ describe('a bottom-sheet step', () => {
   const slideOut = () => act(() => jest.advanceTimersByTime(SHEET_ANIMATION_MS));
 
   it('closes on back before the page and is gone once it slid out', () => {
-    navigate(() => AppNavigator.toNamed('/detail'));
+    navigate(() => AppNavigator.toNamed(Routes.squareDetail, { id: 'x' }));
     navigate(() => AppNavigator.back());
     openSheet();
     expect(screen.getByText('sheet')).toBeOnTheScreen();
@@ -189,5 +195,68 @@ describe('a bottom-sheet step', () => {
     fireEvent.press(screen.getByTestId('bottom-sheet-barrier'));
     slideOut();
     expect(screen.queryByText('sheet') !== null).toBe(staysOpen);
+  });
+});
+
+describe('a step with its own way out', () => {
+  const open = (options: StepOptions) => {
+    let handle!: ReturnType<typeof OverlaySteps.pushStep<string>>;
+    act(() => void (handle = OverlaySteps.pushStep<string>(options)));
+    return handle;
+  };
+  const slideOut = () => act(() => jest.advanceTimersByTime(SHEET_ANIMATION_MS));
+
+  it('a sheet answers what its own button gives back, and slides out', async () => {
+    const choose = () => AppNavigator.back('上海');
+    const sheet = open({ sheet: { content: <Text onPress={choose}>上海</Text> } });
+    fireEvent.press(screen.getByText('上海'));
+    slideOut();
+    await expect(sheet.result).resolves.toBe('上海');
+    expect(screen.queryByText('上海')).toBeNull();
+  });
+
+  it('a sheet that blocks back stays on the back button; its button still closes it', async () => {
+    const sheet = open({ sheet: { content: <Text onPress={() => AppNavigator.back('ok')}>同意</Text>, dismissible: false }, blocksBack: true });
+    expect(pressBack()).toBe(true);
+    slideOut();
+    expect(screen.getByText('同意')).toBeOnTheScreen();
+    fireEvent.press(screen.getByText('同意'));
+    await expect(sheet.result).resolves.toBe('ok');
+  });
+
+  it('a dialog stays on a tap on its mask and closes on the back button, answering undefined', async () => {
+    const dialog = open({ dialog: { content: <Text>请输入</Text> } });
+    fireEvent.press(screen.getByTestId('dialog-step-mask'));
+    expect(screen.getByText('请输入')).toBeOnTheScreen();
+    expect(pressBack()).toBe(true);
+    expect(screen.queryByText('请输入')).toBeNull();
+    await expect(dialog.result).resolves.toBeUndefined();
+    expect(screen.getByText('home')).toBeOnTheScreen();
+  });
+});
+
+describe('a sheet', () => {
+  const sheetStyle = () => StyleSheet.flatten(screen.getByTestId('bottom-sheet').props.style);
+  const List = () => <Text>list</Text>;
+  const screenHeight = Dimensions.get('window').height;
+
+  afterEach(() => act(() => appThemeMode.changeThemeMode('light')));
+
+  it.each<{ name: string; sheet: Omit<NonNullable<StepOptions['sheet']>, 'content'>; height: (full: number) => number | undefined; scrolls: boolean }>([
+    { name: 'by default', sheet: {}, height: () => undefined, scrolls: true },
+    { name: 'at 60 % without scrolling', sheet: { heightFactor: 0.6, scrollable: false }, height: (full) => full * 0.6, scrolls: false },
+  ])('$name takes its height and scrolls: $scrolls', ({ sheet, height, scrolls }) => {
+    act(() => void OverlaySteps.pushStep({ sheet: { content: <List />, ...sheet } }));
+    expect(sheetStyle().height).toBe(height(screenHeight));
+    expect(screen.UNSAFE_queryAllByType(ScrollView)).toHaveLength(scrolls ? 1 : 0);
+  });
+
+  it.each([
+    ['light', '#FFFFFF'],
+    ['dark', '#18191B'],
+  ] as const)('takes the %s theme’s surface colour', (mode, colour) => {
+    act(() => appThemeMode.changeThemeMode(mode));
+    act(() => void OverlaySteps.pushStep({ sheet: { content: <List /> } }));
+    expect(sheetStyle().backgroundColor).toBe(colour);
   });
 });

@@ -6,8 +6,9 @@ import {
   type ParamListBase,
 } from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
+import { observer } from 'mobx-react-lite';
 import { createContext, type ReactElement, useContext, useEffect, useState } from 'react';
-import { BackHandler, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { AppNavigator } from './app_navigator';
 import { OverlayStepHost } from './overlay_step_host';
@@ -15,6 +16,7 @@ import { OverlaySteps } from './overlay_steps';
 import { RouteContext } from './route_hooks';
 import { type NavigationAdapter, RouteLayer, type StackRoute } from './route_layer';
 import type { AppRoute, NavigatorObserver, RoutePages } from './route_types';
+import { systemBack } from './system_back';
 
 // The platform's default page transition lasts this long where it can be set.
 const TRANSITION_MS = 300;
@@ -50,18 +52,24 @@ function attach(layer: RouteLayer | null): void {
   OverlaySteps.attach(layer);
 }
 
-function RouteScreen({ route }: NativeStackScreenProps<ParamListBase>): ReactElement {
+// A route's page, once its module has arrived; until then the screen stays empty.
+const RouteScreen = observer(function RouteScreen({ route }: NativeStackScreenProps<ParamListBase>): ReactElement {
   const layer = useContext(LayerContext)!;
   const [appRoute] = useState<AppRoute>(() => layer.routeOf(route.key) ?? { key: route.key, name: route.name, arguments: undefined });
-  const Page = layer.pageOf(route.name).page;
+  const Page = layer.screenOf(route.key);
   return (
     <RouteContext.Provider value={appRoute}>
       <View style={styles.fill}>
-        <Page />
+        {Page && <Page />}
         <OverlayStepHost store={layer.steps} pageKey={route.key} onDismiss={(key) => layer.closeStep(key)} />
       </View>
     </RouteContext.Provider>
   );
+});
+
+// Tells the system back how deep the stack is after every change of it.
+function depthReporter(report: () => void): NavigatorObserver {
+  return { didPush: report, didPop: report, didRemove: report, didReplace: report };
 }
 
 export type NavigatorHostProps = {
@@ -78,7 +86,7 @@ export function NavigatorHost({ pages, initialRoute, observers, onBackPressed }:
   const [navigation] = useState(createNavigationContainerRef<ParamListBase>);
   const [adapter] = useState(() => new ContainerAdapter(navigation));
   const [layer] = useState(() => {
-    const created = new RouteLayer(pages, observers, adapter);
+    const created: RouteLayer = new RouteLayer(pages, [...observers, depthReporter(() => systemBack.setDepth(created.depth))], adapter);
     // Attached before the first page mounts, so its effects can navigate.
     attach(created);
     created.offAllNamed(initialRoute);
@@ -90,11 +98,8 @@ export function NavigatorHost({ pages, initialRoute, observers, onBackPressed }:
     return () => attach(null);
   }, [layer]);
 
-  useEffect(() => {
-    // Added after the container's own listener, so it is asked first.
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => (onBackPressed?.() ?? false) || layer.handleBackButton());
-    return () => subscription.remove();
-  }, [layer, onBackPressed]);
+  // Subscribed after the container's own listener, so it is asked first.
+  useEffect(() => systemBack.subscribe(() => (onBackPressed?.() ?? false) || layer.handleBackButton()), [layer, onBackPressed]);
 
   return (
     <LayerContext.Provider value={layer}>

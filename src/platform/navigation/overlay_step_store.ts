@@ -1,6 +1,6 @@
 import { action, makeObservable, observableShallow } from 'mobx';
 
-import type { StepOptions, StepSheet } from './overlay_steps';
+import type { StepDialog, StepOptions, StepSheet } from './overlay_steps';
 import type { AppRoute } from './route_types';
 
 // A sheet slides in and out over this time.
@@ -10,6 +10,8 @@ export type StepEntry = {
   readonly route: AppRoute;
   readonly pageKey: string;
   readonly sheet: StepSheet | null;
+  readonly dialog: StepDialog | null;
+  readonly blocksBack: boolean;
   readonly closing: boolean;
 };
 
@@ -40,12 +42,24 @@ export class OverlayStepStore {
     return open[open.length - 1];
   }
 
+  // The page a step was opened on.
+  pageOf(key: string): string | undefined {
+    return this.entries.find((entry) => entry.route.key === key)?.pageKey;
+  }
+
   isOpen(key: string): boolean {
     return this.entries.some((entry) => entry.route.key === key && !entry.closing);
   }
 
   add(pageKey: string, key: string, options: StepOptions): StepEntry {
-    const entry: StepEntry = { route: { key, name: null, arguments: undefined }, pageKey, sheet: options.sheet ?? null, closing: false };
+    const entry: StepEntry = {
+      route: { key, name: null, arguments: undefined },
+      pageKey,
+      sheet: options.sheet ?? null,
+      dialog: options.dialog ?? null,
+      blocksBack: options.blocksBack ?? false,
+      closing: false,
+    };
     if (options.close) this.closers.set(key, options.close);
     this.entries.push(entry);
     return entry;

@@ -1,21 +1,39 @@
 import type { ReactNode } from 'react';
 
-// A bottom sheet that the page's step host draws; `dismissible` false keeps it open on a tap outside.
-export type StepSheet = { content: ReactNode; dismissible?: boolean };
+// A bottom sheet that the page's step host draws.
+export type StepSheet = {
+  content: ReactNode;
+  // false: a tap outside leaves it open.
+  dismissible?: boolean;
+  // A fixed height as a fraction of the screen's (0.6 for 60 %); absent, the height its content needs.
+  heightFactor?: number;
+  // false: the content fills the sheet and scrolls itself (a list), instead of scrolling inside it.
+  scrollable?: boolean;
+};
+
+// A dialog centred over the dimmed page; a tap outside closes it only when `dismissible`.
+export type StepDialog = { content: ReactNode; dismissible?: boolean };
 
 export type StepOptions = {
   // Runs once when the step closes, whoever closes it: back, its own button, or its page going away.
   close?: () => void;
   sheet?: StepSheet;
+  dialog?: StepDialog;
+  // The system back (Android's button, the browser's) leaves it open; its own buttons and
+  // AppNavigator.back still close it.
+  blocksBack?: boolean;
 };
 
-export interface StepHandle {
+export interface StepHandle<T = unknown> {
   readonly isOpen: boolean;
-  close(): void;
+  // Settles once the step has closed: with the value given to close(result) or back(result), else
+  // undefined. It never fails.
+  readonly result: Promise<T | undefined>;
+  close(result?: T): void;
 }
 
 export interface StepTarget {
-  pushStep(options: StepOptions): StepHandle;
+  pushStep<T>(options: StepOptions): StepHandle<T>;
 }
 
 let target: StepTarget | null = null;
@@ -25,8 +43,8 @@ export const OverlaySteps = {
   attach(next: StepTarget | null): void {
     target = next;
   },
-  pushStep(options: StepOptions): StepHandle {
+  pushStep<T = unknown>(options: StepOptions): StepHandle<T> {
     if (!target) throw new Error('navigator not attached');
-    return target.pushStep(options);
+    return target.pushStep<T>(options);
   },
 };

@@ -1,4 +1,4 @@
-import { createContext, useContext, useState } from 'react';
+import { createContext, useContext, useLayoutEffect, useState } from 'react';
 
 import type { RouteArguments } from './app_navigator';
 import type { Controller } from './controller';
@@ -8,22 +8,13 @@ import type { AppRoute } from './route_types';
 // The route whose page a view belongs to; set by the navigator host around each page.
 export const RouteContext = createContext<AppRoute | null>(null);
 
-function findFor<T extends Controller>(routeKey: string | null, type: ControllerType<T>, tag?: string): T {
-  if (routeKey === null) return Registry.find(type, tag);
-  // Looked up as from its own route, so a page opened twice finds its own controller.
-  const previous = Registry.currentRoute;
-  Registry.setCurrentRoute(routeKey);
-  try {
-    return Registry.find(type, tag);
-  } finally {
-    Registry.setCurrentRoute(previous);
-  }
-}
-
-// A view's controller, looked up once per mount.
+// A view's controller, looked up once per mount as from the view's own route, so a page opened twice
+// finds its own. A controller the lookup creates runs its onInit once the view is committed: work it
+// starts there may update other views, which React forbids during a render.
 export function useFind<T extends Controller>(type: ControllerType<T>, tag?: string): T {
   const routeKey = useContext(RouteContext)?.key ?? null;
-  const [controller] = useState(() => findFor(routeKey, type, tag));
+  const [controller] = useState(() => Registry.findFor(routeKey, type, tag));
+  useLayoutEffect(() => Registry.initialize(controller), [controller]);
   return controller;
 }
 

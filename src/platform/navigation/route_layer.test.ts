@@ -1,7 +1,8 @@
 import { Controller } from './controller';
 import { Registry } from './controller_registry';
 import { type StackRoute, RouteLayer } from './route_layer';
-import type { AppPage, AppRoute, NavigatorObserver, RouteMiddleware, RoutePages } from './route_types';
+import type { AppRoute, EagerPage, NavigatorObserver, RouteMiddleware, RouteModule, RoutePages } from './route_types';
+import { captureLog } from '../../testing/capture_log';
 
 class DetailController extends Controller {
   closed = false;
@@ -15,7 +16,8 @@ const Blank = () => null;
 const bindings = { detail: 0, secure: 0 };
 const redirectTo = (name: string | null, priority: number): RouteMiddleware => ({ priority, redirect: () => (name ? { name } : null) });
 
-const page = (name: string, extra: Partial<AppPage> = {}): AppPage => ({ name, page: Blank, ...extra });
+const page = (name: string, extra: Partial<EagerPage> = {}): EagerPage => ({ name, page: Blank, ...extra });
+const notFound = page('/notfound');
 const pages: RoutePages = {
   routes: [
     page('/home'),
@@ -32,7 +34,7 @@ const pages: RoutePages = {
     page('/secure', { binding: { dependencies: () => void bindings.secure++ }, middlewares: [redirectTo('/welcome', 2), redirectTo(null, 0), redirectTo('/login', 1)] }),
     page('/open', { middlewares: [redirectTo(null, 1)] }),
   ],
-  unknownRoute: page('/notfound'),
+  unknownRoute: notFound,
 };
 
 const describeRoute = (route: AppRoute | null) => route?.key ?? '-';
@@ -249,5 +251,215 @@ describe('routes removed by the platform', () => {
     observer.events = [];
     layer.syncPlatformStack(['/home#1', '/detail#2']);
     expect(observer.events).toEqual([]);
+  });
+});
+
+describe('answers', () => {
+  it('toNamed answers the value given to back(result), once the route has gone', async () => {
+    const answer = layer.toNamed('/detail');
+    let settled = false;
+    void answer.then(() => (settled = true));
+    await Promise.resolve();
+    expect(settled).toBe(false);
+
+    layer.back({ city: '上海' });
+    await expect(answer).resolves.toEqual({ city: '上海' });
+  });
+
+  it.each<{ way: string; leave: () => void }>([
+    { way: 'offNamed', leave: () => void layer.offNamed('/login') },
+    { way: 'offAllNamed', leave: () => void layer.offAllNamed('/login') },
+    { way: 'the platform', leave: () => layer.syncPlatformStack(['/home#1']) },
+  ])('toNamed answers undefined when the route leaves by $way', async ({ leave }) => {
+    const answer = layer.toNamed('/detail');
+    leave();
+    await expect(answer).resolves.toBeUndefined();
+  });
+
+  it('a step answers through its handle: close(result), back(result), or undefined with its page', async () => {
+    layer.toNamed('/detail');
+    const closed = layer.pushStep<string>({});
+    closed.close('北京');
+    const backed = layer.pushStep<string>({});
+    layer.back('广州');
+    const dropped = layer.pushStep<string>({});
+    layer.back();
+    layer.back();
+    await expect(Promise.all([closed.result, backed.result, dropped.result])).resolves.toEqual(['北京', '广州', undefined]);
+    expect(keys()).toEqual(['/home#1']);
+  });
+
+  it('a step closed twice answers the first close', async () => {
+    const step = layer.pushStep<number>({});
+    step.close(1);
+    step.close(2);
+    await expect(step.result).resolves.toBe(1);
+  });
+});
+
+describe('a binding that throws', () => {
+  let created: DetailController | undefined;
+  const failing = page('/failing', {
+    binding: {
+      dependencies: () => {
+        Registry.lazyPut(DetailController, () => new DetailController());
+        created = Registry.find(DetailController);
+        throw new Error('binding failed');
+      },
+    },
+  });
+  const withFailing: RoutePages = { ...pages, routes: [...pages.routes, failing] };
+
+  it('fails the opening, leaves the stack and the current route as they were, and no controller behind', () => {
+    layer = new RouteLayer(withFailing, [observer]);
+    layer.offAllNamed('/home');
+    observer.events = [];
+    const before = Registry.currentRoute;
+
+    expect(() => layer.toNamed('/failing')).toThrow('binding failed');
+    expect(keys()).toEqual(['/home#1']);
+    expect(Registry.currentRoute).toBe(before);
+    expect(observer.events).toEqual([]);
+    expect(created?.closed).toBe(true);
+
+    // The next route that opens owns the next instance.
+    layer.toNamed('/detail');
+    const next = pageController();
+    expect(next.closed).toBe(false);
+    layer.back();
+    expect(next.closed).toBe(true);
+  });
+});
+
+describe('the back button', () => {
+  it('leaves a step that blocks back open, while back() still closes it', () => {
+    layer.toNamed('/detail');
+    const modal = layer.pushStep({ blocksBack: true });
+    expect(layer.handleBackButton()).toBe(true);
+    expect(modal.isOpen).toBe(true);
+    layer.back();
+    expect(modal.isOpen).toBe(false);
+  });
+
+  it('counts the depth it can go back through: routes and their open steps', () => {
+    layer.pushStep({});
+    layer.toNamed('/detail');
+    layer.pushStep({});
+    expect(layer.depth).toBe(4);
+    layer.back();
+    layer.back();
+    expect(layer.depth).toBe(2);
+  });
+});
+
+describe('arguments', () => {
+  it('are those of the route whose controller is at work, not of the route on top', () => {
+    let seen: unknown;
+    class Reader extends Controller {
+      onInit(): void {
+        seen = layer.arguments;
+      }
+    }
+    const reading = page('/reading', { binding: { dependencies: () => Registry.lazyPut(Reader, () => new Reader()) } });
+    layer = new RouteLayer({ ...pages, routes: [...pages.routes, reading] }, []);
+    layer.offAllNamed('/home');
+    layer.toNamed('/reading', { id: 'a' });
+    const lookup = Registry.findFor(layer.routes[1].key, Reader);
+    layer.toNamed('/open', { id: 'b' });
+
+    Registry.initialize(lookup);
+    expect(seen).toEqual({ id: 'a' });
+    expect(layer.arguments).toEqual({ id: 'b' });
+  });
+});
+
+describe('a lazy page', () => {
+  const captured = captureLog();
+  let loads: number;
+  let arrive: (module: RouteModule) => void;
+  let fail: (error: Error) => void;
+
+  beforeEach(() => {
+    loads = 0;
+    const lazy = {
+      name: '/lazy',
+      load: () => {
+        loads++;
+        return new Promise<{ default: RouteModule }>((resolve, reject) => {
+          arrive = (module) => resolve({ default: module });
+          fail = reject;
+        });
+      },
+    };
+    layer = new RouteLayer({ ...pages, routes: [...pages.routes, lazy] }, [observer]);
+    layer.offAllNamed('/home');
+  });
+
+  const LazyView = () => null;
+  const module: RouteModule = { page: LazyView, binding: { dependencies: () => Registry.lazyPut(DetailController, () => new DetailController()) } };
+  const settle = () => new Promise((resolve) => setImmediate(resolve));
+
+  it('is on the stack at once and shows its page once its module arrives; its binding runs then, for it', async () => {
+    layer.toNamed('/lazy', { id: 1 });
+    const route = layer.routes[1];
+    expect(layer.screenOf(route.key)).toBeNull();
+    expect(Registry.isRegistered(DetailController)).toBe(false);
+
+    arrive(module);
+    await settle();
+    expect(layer.screenOf(route.key)).toBe(LazyView);
+    const controller = Registry.findFor(route.key, DetailController);
+    layer.back();
+    expect(controller.closed).toBe(true);
+  });
+
+  it('is loaded once: a later opening shows it and runs its binding at once', async () => {
+    layer.toNamed('/lazy');
+    arrive(module);
+    await settle();
+    layer.back();
+    layer.toNamed('/lazy');
+    expect(layer.screenOf(layer.routes[1].key)).toBe(LazyView);
+    expect(loads).toBe(1);
+  });
+
+  it('that arrives after its route has gone runs no binding', async () => {
+    layer.toNamed('/lazy');
+    layer.back();
+    arrive(module);
+    await settle();
+    expect(Registry.isRegistered(DetailController)).toBe(false);
+  });
+
+  it('that fails to load shows the unknown-route page and is loaded again by the next opening', async () => {
+    layer.toNamed('/lazy');
+    fail(new Error('chunk unavailable'));
+    await settle();
+    expect(layer.screenOf(layer.routes[1].key)).toBe(notFound.page);
+    expect(captured.errors).toEqual(['route page failed to open /lazy Error: chunk unavailable']);
+
+    layer.back();
+    layer.toNamed('/lazy');
+    expect(loads).toBe(2);
+  });
+
+  it('whose binding throws shows the unknown-route page and leaves no controller behind', async () => {
+    layer.toNamed('/lazy');
+    const route = layer.routes[1];
+    let created: DetailController | undefined;
+    arrive({
+      page: LazyView,
+      binding: {
+        dependencies: () => {
+          Registry.lazyPut(DetailController, () => new DetailController());
+          created = Registry.find(DetailController);
+          throw new Error('binding failed');
+        },
+      },
+    });
+    await settle();
+    expect(layer.screenOf(route.key)).toBe(notFound.page);
+    expect(captured.errors).toEqual(['route page failed to open /lazy Error: binding failed']);
+    expect(created?.closed).toBe(true);
   });
 });

@@ -18,27 +18,37 @@ export interface RouteMiddleware {
   redirect(route: string): RouteSettings | null;
 }
 
-// Registers a route's controllers lazily; runs each time the route opens, with the route current.
+// Registers a route's controllers lazily; runs each time the route opens, with the route current and
+// the arguments it was opened with.
 export interface Bindings {
-  dependencies(): void;
+  dependencies(args?: RouteArguments): void;
 }
 
 // How a page comes in; absent means the platform's native transition.
 export type PageTransition = 'none' | 'fade';
 
-export type AppPage = {
+// What a route shows: its page and the binding that registers the page's controllers.
+export type RouteModule = { page: ComponentType; binding?: Bindings };
+
+// Loads a route's module on first use, so the start bundle holds only what the first page needs.
+export type RouteLoader = () => Promise<{ default: RouteModule }>;
+
+type RouteEntry = {
   name: string;
-  page: ComponentType;
-  binding?: Bindings;
   transition?: PageTransition;
   middlewares?: readonly RouteMiddleware[];
 };
 
+export type EagerPage = RouteEntry & RouteModule;
+export type LazyPage = RouteEntry & { load: RouteLoader };
+export type AppPage = EagerPage | LazyPage;
+
 export type RoutePages = {
   routes: readonly AppPage[];
+  // Also shown in place of a page that fails to load.
   unknownRoute: AppPage;
   // Pages opened by component rather than by name, on one route of their own outside the table.
-  pushedPage?: AppPage;
+  pushedPage?: EagerPage;
 };
 
 // Told of every change of the route stack, after it happened.

@@ -3,6 +3,7 @@ import { observer } from 'mobx-react-lite';
 import type { ReactElement } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
+import { BRAND_COLOR } from '../../common/theme/brand_colors';
 import { useAppTheme } from '../../common/theme/theme_mode';
 import { INDICATOR_HEIGHT } from './pull_drag';
 import { IndicatorState, type RefreshController } from './refresh_controller';
@@ -23,7 +24,6 @@ const FOOTER_TEXTS: Record<IndicatorState, string> = {
 };
 
 const LAST_UPDATED = '最后更新于 %T';
-const BRAND_COLOR = '#8D1AAB';
 
 export type IndicatorEnd = 'header' | 'footer';
 

@@ -1,6 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import { darkTheme, lightTheme } from '../../common/theme/app_theme';
+import { appThemeMode } from '../../common/theme/theme_mode';
 import { IconType } from './icon_type';
 import { KqToast } from './kq_toast';
 import { TOAST_ANIMATION_MS, ToastOverlayStore } from './toast_overlay';
@@ -115,6 +117,19 @@ describe('confirm dialog', () => {
     show({ clickClose });
     fireEvent.press(backgrounds()[0]);
     expect(screen.queryByText('提示') !== null).toBe(!closes);
+  });
+
+  it.each([
+    ['light', lightTheme],
+    ['dark', darkTheme],
+  ] as const)('is drawn in the %s theme’s dialog and title colours', (mode, theme) => {
+    act(() => appThemeMode.changeThemeMode(mode));
+    show();
+    expect(screen.getByTestId('confirm-dialog')).toHaveStyle({ backgroundColor: theme.dialogTheme.backgroundColor });
+    expect(screen.getByText('提示')).toHaveStyle({ color: theme.textTheme.titleLarge.color });
+    expect(screen.getByText('是否确认投标？')).toHaveStyle({ color: theme.textTheme.titleMedium.color });
+    expect(screen.getByTestId('gaps-line')).toHaveStyle({ backgroundColor: theme.dividerTheme.color });
+    act(() => appThemeMode.changeThemeMode('light'));
   });
 
   it('under a newer dialog still closes by its own buttons once that one is gone', () => {

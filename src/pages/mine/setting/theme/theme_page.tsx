@@ -1,15 +1,14 @@
 import Switch from '@ant-design/react-native/lib/switch';
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
 import { Image, type ImageSourcePropType, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { BRAND_COLOR } from '../../../../common/theme/brand_colors';
 import { useAppTheme } from '../../../../common/theme/theme_mode';
-import { Registry } from '../../../../platform/navigation/controller_registry';
+import { useFind } from '../../../../platform/navigation/route_hooks';
 import { sp, w } from '../../../../utils/screen_util';
 import { kitAppBarWidget } from '../../../../widget/appbar/kit_app_bar';
 import { type PreviewMode, ThemeModeText, ThemeSettingController } from './theme_controller';
 
-const BRAND = '#8D1AAB';
 const PREVIEW_HEIGHT = 320;
 // The preview pictures are twice as high as wide.
 const PREVIEW_WIDTH = PREVIEW_HEIGHT / 2;
@@ -20,7 +19,7 @@ const PREVIEWS: { mode: PreviewMode; testID: string; source: ImageSourcePropType
 ];
 
 export const ThemePage = observer(function ThemePage() {
-  const [controller] = useState(() => Registry.find(ThemeSettingController));
+  const controller = useFind(ThemeSettingController);
   const theme = useAppTheme();
   const card = { backgroundColor: theme.cardColor };
   return (
@@ -37,7 +36,7 @@ export const ThemePage = observer(function ThemePage() {
               accessibilityLabel={mode}
               accessibilityState={{ selected }}
               onPress={() => void controller.onPreviewTap(mode)}
-              style={[styles.preview, { borderColor: selected ? BRAND : 'transparent' }]}
+              style={[styles.preview, { borderColor: selected ? BRAND_COLOR : 'transparent' }]}
             >
               <Image source={source} resizeMode="contain" style={{ width: w(PREVIEW_WIDTH), height: w(PREVIEW_HEIGHT) }} />
             </Pressable>
@@ -51,7 +50,7 @@ export const ThemePage = observer(function ThemePage() {
         </View>
         <Switch
           checked={controller.isFollowSystem}
-          color={BRAND}
+          color={BRAND_COLOR}
           onChange={(value) => void controller.onFollowSystemChanged(value)}
         />
       </View>

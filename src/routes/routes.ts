@@ -1,0 +1,50 @@
+// The names of the route table. This module imports no page, so that any file can name a route.
+export const Routes = {
+  splash: '/splash',
+  welcome: '/welcome',
+  index: '/index',
+  login: '/login',
+  loginCode: '/login/code',
+  themeSetting: '/themeSetting',
+  homeSign: '/home/sign',
+  homeCameraGallery: '/home/camera/gallery',
+  homeCamera: '/home/camera',
+  homeDocument: '/home/document',
+  homeDocumentScan: '/home/documentscan',
+  squareDetail: '/square/detail',
+  mineMySquare: '/mine/mysquare',
+  mineUserInfo: '/mine/userInfo',
+  mineCertificate: '/mine/certificate',
+  mineContract: '/mine/contract',
+  mineTask: '/mine/task',
+  mineAchievement: '/mine/achievement',
+  mineOrder: '/mine/order',
+  mineOrderDetail: '/mine/orderdetail',
+  mineIncome: '/mine/income',
+  mineSetting: '/mine/setting',
+  mineAbout: '/mine/about',
+  company: '/company',
+  companyIndex: '/company/index',
+  companyDetail: '/companyDetail',
+  mineInvoice: '/mine/invoice',
+  mineInvoiceDetail: '/mine/invoiceDetail',
+  mineInvoiceFill: '/mine/invoiceFill',
+  minePay: '/mine/pay',
+} as const;
+
+type TableRoute = (typeof Routes)[keyof typeof Routes];
+
+// The arguments of the routes that a list card opens for its record; every other route takes none.
+type ArgumentsOfRecordRoutes = {
+  [Routes.squareDetail]: { id: string };
+  [Routes.mineOrderDetail]: { id: string };
+  [Routes.mineInvoiceDetail]: { id: string };
+  [Routes.mineInvoiceFill]: { invoiceOrderId: string };
+};
+
+type RouteArgumentTable = Record<Exclude<TableRoute, keyof ArgumentsOfRecordRoutes>, undefined> & ArgumentsOfRecordRoutes;
+
+declare module '../platform/navigation/app_navigator' {
+  // eslint-disable-next-line @typescript-eslint/no-empty-object-type -- it takes the table's members
+  interface RouteArgumentMap extends RouteArgumentTable {}
+}
