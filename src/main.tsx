@@ -19,6 +19,7 @@ import { NavigatorHost } from './platform/navigation/navigator_host';
 import { PageChangeObserver } from './platform/navigation/page_change_observer';
 import { AppPages } from './routes/app_pages';
 import { AppRouterObserver } from './routes/navigator_observer';
+import { Routes } from './routes/routes';
 import { KeyboardUtils } from './utils/keyboard_utils';
 import { Log } from './utils/log';
 import { LoadingOverlayHost } from './widget/loading/loading_overlay_host';
@@ -45,7 +46,7 @@ export const LunetApp = observer(function LunetApp(): ReactElement {
       <SafeAreaProvider>
         <Provider theme={UiKitConfigUtils.kitTheme} locale={zh_CN}>
           <View testID="app-root" style={[styles.fill, { backgroundColor: theme.scaffoldBackgroundColor }]} onStartShouldSetResponder={closeKeyboardOnFreeTap}>
-            <NavigatorHost pages={AppPages} initialRoute="/splash" observers={observers} onBackPressed={onBackPressed} />
+            <NavigatorHost pages={AppPages} initialRoute={Routes.splash} observers={observers} onBackPressed={onBackPressed} />
             <RequestLogButtonHost />
             <ToastOverlayHost />
           </View>

@@ -5,6 +5,7 @@ import { BRAND_COLOR } from '../../common/theme/brand_colors';
 import { settings } from '../../config/settings';
 import { OverlaySteps, type StepHandle } from '../../platform/navigation/overlay_steps';
 import { sp, w } from '../../utils/screen_util';
+import { joinUrl } from '../../utils/web_address';
 import { TextButtonCustom } from '../../widget/text_button_custom';
 import { openWebViewPage } from '../../widget/webview/web_view_page';
 
@@ -28,11 +29,11 @@ export function ConsentSheet({ onAgree, onRefuse }: ConsentSheetActions): ReactE
       <Text style={styles.subtitle}>阅读并同意后可继续使用</Text>
       <Text style={styles.body}>
         欢迎使用Lunet代表，我们非常重视您的隐私和个人信息的保护，请仔细阅读
-        <Text accessibilityRole="link" style={styles.link} onPress={() => openWebViewPage(`${settings.webBaseUrl}agreement.html`)}>
+        <Text accessibilityRole="link" style={styles.link} onPress={() => openWebViewPage(joinUrl(settings.webBaseUrl, 'agreement.html'))}>
           《用户服务协议》
         </Text>
         和
-        <Text accessibilityRole="link" style={styles.link} onPress={() => openWebViewPage(`${settings.webBaseUrl}privacy.html`)}>
+        <Text accessibilityRole="link" style={styles.link} onPress={() => openWebViewPage(joinUrl(settings.webBaseUrl, 'privacy.html'))}>
           《隐私政策》
         </Text>
         点击同意即表示您已阅读并同意全部条款。

@@ -1,0 +1,25 @@
+import { type ComponentType, createElement } from 'react';
+
+import { IconNames } from '../../widget/iconfont/icon_names';
+import { TabPlaceholderPage } from './widget/tab_placeholder_page';
+
+// One tab of the main page: its bar entry; its body, loaded with the main page rather than the start
+// bundle; the registration of the controller the body finds, which the main page's binding runs in tab
+// order; and what choosing the tab runs.
+export type IndexTabSlot = {
+  readonly title: string;
+  readonly icon: IconNames;
+  readonly load: () => Promise<{ default: ComponentType }>;
+  readonly register?: () => void;
+  readonly onChosen?: () => void;
+};
+
+// A tab whose body is still to come shows its title.
+const placeholder = (title: string) => async () => ({ default: () => createElement(TabPlaceholderPage, { title }) });
+
+export const indexTabs: readonly IndexTabSlot[] = [
+  { title: '工作', icon: IconNames.shouye_1, load: placeholder('工作') },
+  { title: '广场', icon: IconNames.faxian_1, load: placeholder('广场') },
+  { title: '财税', icon: IconNames.zhinengcaishui, load: placeholder('财税') },
+  { title: '我的', icon: IconNames.shequ_1, load: placeholder('我的') },
+];
