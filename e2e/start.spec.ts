@@ -70,7 +70,7 @@ test('a stored session opens the main route', async ({ page, request }) => {
   await page.waitForFunction(() => (globalThis as { __lunet?: Hooks }).__lunet !== undefined);
   await page.evaluate((record) => (globalThis as unknown as { __lunet: Hooks }).__lunet.store.putString('userInfoKey', record), JSON.stringify(session.userInfo));
   await page.reload();
-  await expect(page.getByText('/index', { exact: true })).toBeVisible({ timeout: 5000 });
+  await expect(page.getByRole('tab', { name: '工作' })).toBeVisible({ timeout: 5000 });
 });
 
 test('an unknown route shows the not-found page whose button goes back', async ({ page }) => {

@@ -5,6 +5,7 @@ import { AppUserLoginStateController, setLoginState } from '../model/app_user_lo
 import { AppNavigator, type RouteCall } from '../platform/navigation/app_navigator';
 import { Registry } from '../platform/navigation/controller_registry';
 import { NavigatorHost } from '../platform/navigation/navigator_host';
+import type { AppRoute, NavigatorObserver } from '../platform/navigation/route_types';
 import { AppPages } from './app_pages';
 import { AppRouterObserver } from './navigator_observer';
 import { Routes } from './routes';
@@ -47,29 +48,65 @@ describe('the route table', () => {
   });
 });
 
+// The names of the routes on the stack as the observers hear of them (steps have no name).
+class StackNames implements NavigatorObserver {
+  readonly names: string[] = [];
+
+  get top(): string | undefined {
+    return this.names[this.names.length - 1];
+  }
+
+  didPush(route: AppRoute): void {
+    if (route.name !== null) this.names.push(route.name);
+  }
+
+  didPop(route: AppRoute): void {
+    this.drop(route);
+  }
+
+  didRemove(route: AppRoute): void {
+    this.drop(route);
+  }
+
+  didReplace(newRoute: AppRoute | null, oldRoute: AppRoute | null): void {
+    if (oldRoute) this.drop(oldRoute);
+    if (newRoute) this.didPush(newRoute);
+  }
+
+  private drop(route: AppRoute): void {
+    const index = this.names.lastIndexOf(route.name ?? '');
+    if (route.name !== null && index >= 0) this.names.splice(index, 1);
+  }
+}
+
 describe('opening routes', () => {
+  let stack: StackNames;
+
   // From a page without timers of its own: the splash would go on by itself after its fade.
   beforeEach(() => {
     Registry.reset();
     Registry.put(AppUserLoginStateController, new AppUserLoginStateController());
-    render(<NavigatorHost pages={AppPages} initialRoute={Routes.loginCode} observers={[new AppRouterObserver()]} />);
+    stack = new StackNames();
+    render(<NavigatorHost pages={AppPages} initialRoute={Routes.loginCode} observers={[new AppRouterObserver(), stack]} />);
   });
 
   // Names as a screen would give them, some of them not in the table.
   const open = (name: string) => act(() => void AppNavigator.toNamed(...([name] as RouteCall)));
 
-  it.each(['/index', '/mine/order', '/square/detail'])('without a login, %s shows the login page; with one, its own page', (name) => {
+  it.each(['/index', '/mine/order', '/square/detail'])('without a login, %s shows the login page; with one, its own page', async (name) => {
     open(name);
-    expect(screen.getByText('/login')).toBeOnTheScreen();
+    expect(stack.top).toBe('/login');
 
     act(() => setLoginState(true));
     open(name);
-    expect(screen.getByText(name)).toBeOnTheScreen();
+    expect(stack.top).toBe(name);
+    // Its page module arrives.
+    await act(async () => {});
   });
 
   it.each(['/mine/setting', '/mine/invoice'])('%s opens whatever the login flag says', (name) => {
     open(name);
-    expect(screen.getByText(name)).toBeOnTheScreen();
+    expect(stack.top).toBe(name);
   });
 
   it.each(['/nowhere', '/notfound'])('%s shows the not-found page, whose button goes back to the page before', async (name) => {
@@ -80,7 +117,7 @@ describe('opening routes', () => {
     expect(screen.getByTestId('unknown-route-picture')).toBeOnTheScreen();
 
     fireEvent.press(screen.getByText('返回重试'));
-    expect(screen.getByText('/mine/setting')).toBeOnTheScreen();
+    expect(stack.top).toBe('/mine/setting');
   });
 
   it.each([

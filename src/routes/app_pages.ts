@@ -17,7 +17,7 @@ const placeholder = (name: string, extra: Omit<AppPage, 'name' | 'page' | 'load'
 const routes: readonly AppPage[] = [
   { name: Routes.splash, page: SplashPage, binding: new SplashBinding(), transition: 'none' },
   { name: Routes.welcome, load: () => import('../pages/welcome/welcome_route') },
-  placeholder(Routes.index, { middlewares: login(), transition: 'fade' }),
+  { name: Routes.index, load: () => import('../pages/index/index_route'), middlewares: login(), transition: 'fade' },
   placeholder(Routes.login, { transition: 'fade' }),
   placeholder(Routes.loginCode),
   { name: Routes.themeSetting, load: () => import('../pages/mine/setting/theme/theme_route') },
