@@ -1,18 +1,13 @@
 import { Platform } from 'react-native';
 
 import { settings } from '../config/settings';
-import { Permissions } from '../utils/permission';
-import { SpUtil } from '../utils/sp_util';
-import { AppNavigator, type RouteCall } from './navigation/app_navigator';
+import { Log } from '../utils/log';
 
-// The browser tests open routes by name, write the store and ask for permissions as the app does. Only a build made with
-// LUNET_E2E_HOOKS=1 has this; the demo and release builds do not. Openings answer nothing here: the
-// test driver would wait for a route's answer until the route has gone.
+// Only a build made with LUNET_E2E_HOOKS=1 has the browser tests' hooks; the demo and release builds
+// do not. They load apart from the start bundle, so that it holds what the app itself needs.
 export function installE2eHooks(): void {
   if (Platform.OS !== 'web' || settings.e2eHooks !== '1') return;
-  const navigator = {
-    toNamed: (...route: RouteCall) => void AppNavigator.toNamed(...route),
-    back: () => AppNavigator.back(),
-  };
-  (globalThis as { __lunet?: unknown }).__lunet = { navigator, store: SpUtil, permissions: Permissions };
+  import('./e2e_test_hooks')
+    .then(({ e2eTestHooks }) => ((globalThis as { __lunet?: unknown }).__lunet = e2eTestHooks))
+    .catch((error: unknown) => Log.e('test hooks did not load', error));
 }

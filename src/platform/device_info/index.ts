@@ -1,6 +1,4 @@
-import * as Application from 'expo-application';
 import Constants from 'expo-constants';
-import * as Device from 'expo-device';
 
 export type PackageInfo = { appName: string; packageName: string; version: string; buildNumber: string };
 
@@ -13,9 +11,11 @@ export type AndroidDeviceInfo = {
 };
 
 // The installed package and the device, as the platform reports them. The web build knows the
-// app's configured name only; the rest are empty texts there.
+// app's configured name only; the rest are empty texts there. The platform modules load on first use,
+// not at start-up.
 export const DeviceInfo = {
   async packageInfo(): Promise<PackageInfo> {
+    const Application = await import('expo-application');
     return {
       appName: Application.applicationName ?? Constants.expoConfig?.name ?? '',
       packageName: Application.applicationId ?? '',
@@ -25,6 +25,7 @@ export const DeviceInfo = {
   },
 
   async androidDeviceInfo(): Promise<AndroidDeviceInfo> {
+    const Device = await import('expo-device');
     return {
       sdkInt: Device.platformApiLevel,
       release: Device.osVersion,

@@ -24,5 +24,5 @@ export const AmapLocation = {
   },
 };
 
-export { EMPTY_LOCATION_FIX, type FixHandler, type FixPlace, type LocationFix } from './location_fix';
-export { LocationService, type LocationLayer } from './location_service';
+// The continuous location is in ./location_service: kept out of this module so that the start-up's
+// privacy call does not load the location stack.

@@ -1,5 +1,5 @@
 import { captureLog } from '../../testing/capture_log';
-import { LocationService } from './index';
+import { LocationService } from './location_service';
 import { KeyedLocation } from './keyed_location';
 import { ScriptedGeocoder } from './scripted_geocoder';
 import { ScriptedPositionDevice } from './scripted_position_device';
