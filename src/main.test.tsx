@@ -29,6 +29,9 @@ class DisabledStore implements KeyValueLayer, SecureStorageLayer {
   removeItem = this._fail;
 }
 
+// The app's module loads behind the first frame; its first transform under Jest outlasts waitFor.
+beforeAll(() => import('./app_root'));
+
 // Registered after the testing library's own clean-up, so views are unmounted while fake timers still run.
 afterEach(() => {
   jest.useRealTimers();
@@ -50,10 +53,13 @@ describe('start-up', () => {
     stop();
   });
 
-  it('keeps the native splash up until the configuration is done', async () => {
+  it('draws the splash at once and keeps the native splash up until the configuration is done', async () => {
     let finish: () => void = () => {};
-    jest.spyOn(AppConfig, 'init').mockImplementation(() => new Promise<void>((resolve) => (finish = resolve)));
+    const init = jest.spyOn(AppConfig, 'init').mockImplementation(() => new Promise<void>((resolve) => (finish = resolve)));
     render(<LunetRoot />);
+    // The splash's first frame comes with the start bundle, before the app has loaded.
+    expect(screen.getByTestId('splash-content')).toHaveStyle({ opacity: 0 });
+    await waitFor(() => expect(init).toHaveBeenCalled());
     expect(screen.queryByTestId('app-root')).toBeNull();
     expect(SplashScreen.hideAsync).not.toHaveBeenCalled();
     finish();
@@ -107,7 +113,7 @@ describe('start-up with a failing step reaches the first screen', () => {
   ])('%s', async (_name, arrange, shown, logged) => {
     await arrange();
     render(<LunetRoot />);
-    await waitFor(() => expect(screen.getByTestId('splash-content')).toBeOnTheScreen());
+    await waitFor(() => expect(screen.getByTestId('app-root')).toBeOnTheScreen());
     // The splash waits 300 ms, then fades in over 1 s.
     act(() => jest.advanceTimersByTime(300));
     act(() => jest.advanceTimersByTime(1000));

@@ -1,83 +1,35 @@
-// The provider alone: the kit's index would load every component at start.
-import zh_CN from '@ant-design/react-native/lib/locale-provider/zh_CN';
-import Provider from '@ant-design/react-native/lib/provider';
 import * as SplashScreen from 'expo-splash-screen';
-import { StatusBar } from 'expo-status-bar';
-import { observer } from 'mobx-react-lite';
-import { useEffect, useState, type ReactElement } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { type ComponentType, type ReactElement, useEffect, useState } from 'react';
 
-import { UiKitConfigUtils } from './common/theme/config_uikit_utils';
-import { useAppTheme } from './common/theme/theme_mode';
-import { AppConfig } from './config/app_config';
-import { AppExit } from './platform/app_exit';
-import { ExitedPage } from './platform/app_exit/exited_page';
-import { GestureRoot } from './platform/gesture_root/gesture_root';
+import { SplashFirstFrame } from './pages/splash/splash_first_frame';
 import { installE2eHooks } from './platform/e2e_hooks';
-import { NavigatorHost } from './platform/navigation/navigator_host';
-import { PageChangeObserver } from './platform/navigation/page_change_observer';
-import { AppPages } from './routes/app_pages';
-import { AppRouterObserver } from './routes/navigator_observer';
-import { Routes } from './routes/routes';
-import { KeyboardUtils } from './utils/keyboard_utils';
 import { Log } from './utils/log';
-import { LoadingOverlayHost } from './widget/loading/loading_overlay_host';
-import { RequestLogButtonHost } from './widget/request_log/request_log_button';
-import { ToastOverlay } from './widget/toast/toast_overlay';
-import { ToastOverlayHost } from './widget/toast/toast_overlay_host';
 
-const observers = [new PageChangeObserver(() => ToastOverlay.onPageChanged()), new AppRouterObserver()];
-const onBackPressed = () => ToastOverlay.onBackPressed();
-
-// A tap that no control takes reaches this view last and closes the soft keyboard.
-function closeKeyboardOnFreeTap(): boolean {
-  KeyboardUtils.hideKeyboard();
-  return false;
-}
-
-// The root view: UI kit theme, the navigator with its routes, the toast overlay above every route and,
-// outermost, the request loading overlay. Lengths scale from the 750-wide design (see screen_util).
-export const LunetApp = observer(function LunetApp(): ReactElement {
-  const theme = useAppTheme();
-  if (AppExit.exited) return <ExitedPage />;
-  return (
-    <GestureRoot style={styles.fill}>
-      <SafeAreaProvider>
-        <Provider theme={UiKitConfigUtils.kitTheme} locale={zh_CN}>
-          <View testID="app-root" style={[styles.fill, { backgroundColor: theme.scaffoldBackgroundColor }]} onStartShouldSetResponder={closeKeyboardOnFreeTap}>
-            <NavigatorHost pages={AppPages} initialRoute={Routes.splash} observers={observers} onBackPressed={onBackPressed} />
-            <RequestLogButtonHost />
-            <ToastOverlayHost />
-          </View>
-          <LoadingOverlayHost />
-          <StatusBar style={theme.brightness === 'dark' ? 'light' : 'dark'} />
-        </Provider>
-      </SafeAreaProvider>
-    </GestureRoot>
-  );
-});
-
-// Start-up: the native splash stays up until the configuration is done; a failing step is logged and
-// the app still shows its first screen.
-export function LunetRoot(): ReactElement | null {
-  const [ready, setReady] = useState(false);
+// Start-up: the splash's first frame shows at once, drawn by the start bundle; the app itself loads and
+// configures behind it (on a device behind the native splash too, which stays up until the
+// configuration is done), then its root view takes the screen with the splash as its first route.
+export function LunetRoot(): ReactElement {
+  const [App, setApp] = useState<ComponentType | null>(null);
   useEffect(() => {
-    AppConfig.init()
-      .catch((error: unknown) => Log.e('start-up failed', error))
-      .finally(() => setReady(true));
+    // Chunks load once the root is mounted: the bundle loader is not in place while modules evaluate.
+    installE2eHooks();
+    let mounted = true;
+    import('./app_root')
+      .then(async ({ LunetApp, startApp }) => {
+        await startApp();
+        if (mounted) setApp(() => LunetApp);
+      })
+      .catch((error: unknown) => Log.e('the app did not load', error));
+    return () => {
+      mounted = false;
+    };
   }, []);
   useEffect(() => {
-    if (ready) SplashScreen.hideAsync().catch((error: unknown) => Log.e('splash release failed', error));
-  }, [ready]);
-  return ready ? <LunetApp /> : null;
+    if (App) SplashScreen.hideAsync().catch((error: unknown) => Log.e('splash release failed', error));
+  }, [App]);
+  return App ? <App /> : <SplashFirstFrame />;
 }
 
 export function main(): void {
-  installE2eHooks();
   SplashScreen.preventAutoHideAsync().catch((error: unknown) => Log.e('splash hold failed', error));
 }
-
-const styles = StyleSheet.create({
-  fill: { flex: 1 },
-});

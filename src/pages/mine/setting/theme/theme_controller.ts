@@ -1,16 +1,10 @@
 import { action, makeObservable, observable } from 'mobx';
 
 import { appThemeMode } from '../../../../common/theme/theme_mode';
+import { ThemeModeText } from '../../../../common/theme/theme_mode_text';
 import { Controller } from '../../../../platform/navigation/controller';
 import { Log } from '../../../../utils/log';
 import { SpsUtil } from '../../../../utils/sps_util';
-
-// The three stored theme choices.
-export const ThemeModeText = {
-  light: '普通模式',
-  dark: '深色模式',
-  system: '跟随系统',
-} as const;
 
 export type PreviewMode = typeof ThemeModeText.light | typeof ThemeModeText.dark;
 

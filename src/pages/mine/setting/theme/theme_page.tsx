@@ -7,7 +7,8 @@ import { useAppTheme } from '../../../../common/theme/theme_mode';
 import { useFind } from '../../../../platform/navigation/route_hooks';
 import { sp, w } from '../../../../utils/screen_util';
 import { kitAppBarWidget } from '../../../../widget/appbar/kit_app_bar';
-import { type PreviewMode, ThemeModeText, ThemeSettingController } from './theme_controller';
+import { ThemeModeText } from '../../../../common/theme/theme_mode_text';
+import { type PreviewMode, ThemeSettingController } from './theme_controller';
 
 const PREVIEW_HEIGHT = 320;
 // The preview pictures are twice as high as wide.

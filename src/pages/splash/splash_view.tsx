@@ -1,0 +1,47 @@
+import type { ReactElement, ReactNode } from 'react';
+import { Animated, Image, StyleSheet, Text, View } from 'react-native';
+
+import type { AppTheme } from '../../common/theme/app_theme';
+import { BRAND_COLOR } from '../../common/theme/brand_colors';
+import { sp, w } from '../../utils/screen_util';
+
+const OPERATOR_NAME = 'Lunet科技有限公司';
+// The violet of the splash background, the same at both ends of its diagonal.
+const SPLASH_BACKGROUND = '#E8E1FF';
+
+type SplashViewProps = {
+  theme: AppTheme;
+  // The content's opacity: 0 until the fade-in.
+  opacity: Animated.Value | number;
+  bottomInset: number;
+  children?: ReactNode;
+};
+
+// What the splash shows: the brand content over the page's card colour.
+export function SplashView({ theme, opacity, bottomInset, children }: SplashViewProps): ReactElement {
+  return (
+    <View style={[styles.page, { backgroundColor: theme.cardColor }]}>
+      {children}
+      <Animated.View testID="splash-content" style={[styles.content, { opacity }]}>
+        <Image source={require('../../../assets/images/top_bg.png')} style={styles.topBackground} />
+        <View style={styles.brand}>
+          <Image source={require('../../../assets/images/icon512.png')} style={styles.logo} />
+          <Text style={styles.slogan}>医药企业财税数智化解决方案</Text>
+        </View>
+        <Text style={[styles.notice, { bottom: bottomInset + w(60), color: theme.textTheme.titleSmall.color }]}>
+          {`© ${new Date().getFullYear()} ${OPERATOR_NAME}`}
+        </Text>
+      </Animated.View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  content: { flex: 1, backgroundColor: SPLASH_BACKGROUND, alignItems: 'center' },
+  topBackground: { position: 'absolute', top: 0, width: w(750), height: w(600) },
+  brand: { marginTop: w(450), alignItems: 'center' },
+  logo: { width: w(250), height: w(250) },
+  slogan: { marginTop: w(30), fontSize: sp(32), color: BRAND_COLOR },
+  notice: { position: 'absolute', fontSize: sp(24) },
+});
