@@ -16,8 +16,11 @@ export const buildSettings = {
   mediaBaseUrl: setting('LUNET_MEDIA_BASE_URL', `${standIn}/media/`),
   objectStoreUploadUrl: setting('LUNET_OBJECT_STORE_UPLOAD_URL', `${standIn}/qiniu`),
   webBaseUrl: setting('LUNET_WEB_BASE_URL', `${standIn}/web/`),
-  miniProgramApiBaseUrl: setting('LUNET_MINI_PROGRAM_API_BASE_URL', `${standIn}/v1.3`),
+  miniProgramApiBaseUrl: setting('LUNET_MINI_PROGRAM_API_BASE_URL', `${standIn}/v1.3/`),
   defaultMiniProgramId: setting('LUNET_DEFAULT_MINI_PROGRAM_ID', '__UNI__A1B2C3D'),
+  // Hosts the service mini-program's package may be downloaded from, comma-separated ("cdn.example.com");
+  // empty: the hosts of mediaBaseUrl and apiBaseUrl.
+  miniProgramDownloadHosts: setting('LUNET_MINI_PROGRAM_DOWNLOAD_HOSTS', ''),
   partnerRegisterUrl: setting('LUNET_PARTNER_REGISTER_URL', `${standIn}/partner/register/`),
   partnerH5Url: setting('LUNET_PARTNER_H5_URL', `${standIn}/partner/tax/`),
   partnerIncomeH5Url: setting('LUNET_PARTNER_INCOME_H5_URL', `${standIn}/partner/income/`),

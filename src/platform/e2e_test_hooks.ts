@@ -1,10 +1,13 @@
+import { appStateController } from '../model/app_user_login_state_controller';
+import { MpUtil } from '../utils/mp_util';
 import { Permissions } from '../utils/permission';
 import { SpUtil } from '../utils/sp_util';
+import { inProcessRuntime } from './mini_program/device_channel';
 import { AppNavigator, type RouteCall } from './navigation/app_navigator';
 
-// What the browser tests reach as `window.__lunet`: they open routes by name, write the store and ask
-// for permissions as the app does. Openings answer nothing here: the test driver would wait for a
-// route's answer until the route has gone.
+// What the browser tests reach as `window.__lunet`: they open routes by name, write the store, ask for
+// permissions and open mini-program pages as the app does. Openings answer nothing here: the test
+// driver would wait for a route's answer until the route has gone.
 export const e2eTestHooks = {
   navigator: {
     toNamed: (...route: RouteCall) => void AppNavigator.toNamed(...route),
@@ -12,4 +15,16 @@ export const e2eTestHooks = {
   },
   store: SpUtil,
   permissions: Permissions,
+  // The host as the tabs call it, and the signals its events drive.
+  miniProgram: {
+    init: () => MpUtil.init(),
+    open: (path: string) => MpUtil.open(path),
+    cleanUniApp: () => MpUtil.cleanUniApp(),
+    signals: () => {
+      const { refreshFlag, autographPath, draggableFloatState } = appStateController();
+      return { refreshFlag, autographPath, draggableFloatState };
+    },
+  },
+  // The redirect paths the in-process runtime opened, oldest first.
+  miniProgramOpens: () => (inProcessRuntime?.opened ?? []).map((opened) => opened.redirectPath),
 };

@@ -1,4 +1,4 @@
-import { loggableUrl, maskUrls, urlHostname, urlOrigin } from './url_origin';
+import { loggableUrl, maskUrls, urlHostname, urlOrigin, urlPath } from './url_origin';
 
 describe('urlOrigin', () => {
   it.each([
@@ -57,6 +57,19 @@ describe('loggableUrl and maskUrls', () => {
 
   it('leaves a text without addresses alone', () => {
     expect(maskUrls('{"title":"hi: there"}')).toBe('{"title":"hi: there"}');
+  });
+});
+
+describe('urlPath', () => {
+  it.each([
+    ['http://127.0.0.1:8787/mp/__UNI__A1B2C3D.wgt?v=2#top', '/mp/__UNI__A1B2C3D.wgt'],
+    ['https://cdn.example.com', ''],
+    ['https://cdn.example.com/a.wgt?next=/b/c.wgt', '/a.wgt'],
+    ['https://user@cdn.example.com/a.wgt', null],
+    ['ftp://cdn.example.com/a.wgt', null],
+    ['/mp/__UNI__A1B2C3D.wgt', null],
+  ])('%s has the path %s', (url, path) => {
+    expect(urlPath(url)).toBe(path);
   });
 });
 

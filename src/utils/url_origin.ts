@@ -36,6 +36,11 @@ export function urlHostname(url: string): string {
   return (end > 0 ? authority.slice(0, end) : authority).toLowerCase();
 }
 
+// The path of an http(s) address, up to its query or fragment; null wherever urlOrigin is null.
+export function urlPath(url: string): string | null {
+  return urlOrigin(url) === null ? null : (ADDRESS.exec(url) as RegExpExecArray)[3];
+}
+
 // An address as it may be logged: no user info, query or fragment (partner addresses carry the
 // user's phone number and ids there).
 export function loggableUrl(url: string): string {

@@ -1,6 +1,7 @@
 import { requireOptionalNativeModule } from 'expo';
 
 import type { IncomingCallHandler, MiniProgramChannelLayer } from './index';
+import type { InProcessMiniProgramRuntime } from './in_process_runtime';
 
 type Subscription = { remove(): void };
 
@@ -24,3 +25,5 @@ export const deviceMiniProgramChannel: MiniProgramChannelLayer = {
     subscription = native && handler ? native.addListener('onMethodCall', (call) => void handler(call.method, call.arguments)) : null;
   },
 };
+
+export const inProcessRuntime: InProcessMiniProgramRuntime | null = null;

@@ -4,7 +4,7 @@ import { isJsonMap, type JsonMap } from '../../utils/json_convert';
 import { Log } from '../../utils/log';
 import { FileStore, joinPath } from '../files';
 import type { IncomingCallHandler, MiniProgramChannelLayer } from './index';
-import { MANIFEST, PackageRefused, unpackMiniProgram } from './mini_program_package';
+import { ENTRY_PAGE, MANIFEST, PackageRefused, unpackMiniProgram } from './mini_program_package';
 
 const APP_ID = /^__UNI__[0-9A-F]{7}$/;
 const RUNTIME_DIRECTORY = 'unimp/';
@@ -57,6 +57,19 @@ export class InProcessMiniProgramRuntime implements MiniProgramChannelLayer {
   onRunningChange(listener: (running: OpenedMiniProgram | null) => void): () => void {
     this.listeners.add(listener);
     return () => this.listeners.delete(listener);
+  }
+
+  // The installed mini-program's entry page, as the screen shows it.
+  async entryPage(appId: string): Promise<string> {
+    return strFromU8(await FileStore.read(joinPath(this.appDirectory(appId), ENTRY_PAGE)));
+  }
+
+  // Closes the running mini-program of that id, as "closeUniMp" does and as leaving its screen does;
+  // false when it is not the one running.
+  close(appId: string): boolean {
+    if (this.current?.appId !== appId) return false;
+    this.setRunning(null);
+    return true;
   }
 
   // The next call of the method rejects with the error.
@@ -165,14 +178,9 @@ export class InProcessMiniProgramRuntime implements MiniProgramChannelLayer {
   private async open(appId: string | null, args: JsonMap): Promise<boolean> {
     if (appId === null || !(await this.isInstalled(appId))) throw new Error(`mini-program ${String(args.appId)} is not installed`);
     if (!isJsonMap(args.extraData) || typeof args.redirectPath !== 'string') throw new Error('openUniMP needs a map of extra data and a redirect path');
-    this.setRunning({ appId, extraData: args.extraData, redirectPath: args.redirectPath });
-    this.opened.push(this.current as OpenedMiniProgram);
-    return true;
-  }
-
-  private close(appId: string): boolean {
-    if (this.current?.appId !== appId) return false;
-    this.setRunning(null);
+    const running = { appId, extraData: args.extraData, redirectPath: args.redirectPath };
+    this.opened.push(running);
+    this.setRunning(running);
     return true;
   }
 

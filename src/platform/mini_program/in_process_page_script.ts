@@ -1,0 +1,56 @@
+import { isJsonMap } from '../../utils/json_convert';
+import type { OpenedMiniProgram } from './in_process_runtime';
+
+// The two messages between the app and a mini-program's frame.
+const START = 'mphost:start';
+const EVENT = 'mphost:event';
+
+// An event the page sent: its name, and its data when it gave some.
+export type FrameEvent = { event: string; data?: unknown };
+
+// Runs in the frame before the package's own scripts: window.mpHost, filled from the app's one start
+// message, then "mphostready" on window. Events go to the app's origin only.
+function runtimeScript(appOrigin: string): string {
+  return `<script>
+(function () {
+  var host = {
+    extraData: null,
+    redirectPath: '',
+    sendEvent: function (event, data) {
+      var message = { type: ${JSON.stringify(EVENT)}, event: String(event) };
+      if (data !== undefined) message.data = data;
+      window.parent.postMessage(message, ${JSON.stringify(appOrigin)});
+    },
+  };
+  window.mpHost = host;
+  window.addEventListener('message', function (event) {
+    var message = event.data;
+    if (event.source !== window.parent || host.extraData !== null) return;
+    if (!message || message.type !== ${JSON.stringify(START)}) return;
+    host.extraData = message.extraData;
+    host.redirectPath = message.redirectPath;
+    window.dispatchEvent(new Event('mphostready'));
+  });
+})();
+</script>`;
+}
+
+// The entry page with the runtime script ahead of everything of its own. No extra data is in it.
+export function frameDocument(entryPage: string, appOrigin: string): string {
+  const script = runtimeScript(appOrigin);
+  const head = /<head(\s[^>]*)?>/i.exec(entryPage);
+  if (!head) return `${script}${entryPage}`;
+  const at = head.index + head[0].length;
+  return `${entryPage.slice(0, at)}${script}${entryPage.slice(at)}`;
+}
+
+// What the app posts into the frame once it has loaded: the opened page and its extra data.
+export function startMessage({ extraData, redirectPath }: OpenedMiniProgram): { type: string; extraData: unknown; redirectPath: string } {
+  return { type: START, extraData, redirectPath };
+}
+
+// An event message of the frame, or null for anything else it may post.
+export function readFrameEvent(message: unknown): FrameEvent | null {
+  if (!isJsonMap(message) || message.type !== EVENT || typeof message.event !== 'string') return null;
+  return 'data' in message ? { event: message.event, data: message.data } : { event: message.event };
+}
