@@ -40,6 +40,8 @@ async function signedInOnMainPage(page: Page, request: APIRequestContext): Promi
   }, session);
   await page.reload();
   await expect(page.getByRole('tab', { name: '我的' })).toBeVisible({ timeout: 5000 });
+  // The hooks load apart from the app.
+  await page.waitForFunction(() => (globalThis as { __lunet?: unknown }).__lunet !== undefined);
   await page.evaluate(() => (globalThis as unknown as LunetWindow).__lunet.miniProgram.init());
   return session;
 }
