@@ -44,8 +44,6 @@ function regionOf(fix: LocationFix): RegionCodes | null {
   return typeof adCode === 'string' && adCode.length >= 4 ? KQUtils.getProvinceCityDistrictCode(adCode) : null;
 }
 
-const NEVER = new Promise<never>(() => {});
-
 // The check-in route: the continuous location with its marker on the map, signing in at the current
 // place, signing an open record out within 500 m of where it was signed in, and the records of the
 // selected day, whose list state is `loadState`.
@@ -260,7 +258,8 @@ export class SignController extends BaseController {
 
   private _dropped(): Promise<never> {
     Log.d('check-in list: a late answer for an earlier request was dropped');
-    return NEVER;
+    // A promise of its own: what waits on it goes with it.
+    return new Promise<never>(() => {});
   }
 
   // The error view shows this failure's message whatever the loading type.
