@@ -21,7 +21,7 @@ const routes: readonly AppPage[] = [
   placeholder(Routes.login, { transition: 'fade' }),
   placeholder(Routes.loginCode),
   { name: Routes.themeSetting, load: () => import('../pages/mine/setting/theme/theme_route') },
-  placeholder(Routes.homeSign, { middlewares: login() }),
+  { name: Routes.homeSign, load: () => import('../pages/home/sign/sign_route'), middlewares: login() },
   placeholder(Routes.homeCameraGallery, { middlewares: login() }),
   placeholder(Routes.homeCamera, { middlewares: login() }),
   placeholder(Routes.homeDocument, { middlewares: login() }),

@@ -1,0 +1,24 @@
+import dayjs, { type Dayjs } from 'dayjs';
+
+const DAY_FORMS = /^\d{4}-\d{2}-\d{2}( \d{2}:\d{2}:\d{2})?$/;
+const TIME_FORM = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}(:\d{2})?$/;
+
+// The selected day of the check-in history in either of its forms: the moment the page opened
+// ("YYYY-MM-DD HH:mm:ss") or a day picked in the sheet ("YYYY-MM-DD"). Null for any other text.
+export function parseSelectedDay(text: string): Dayjs | null {
+  if (!DAY_FORMS.test(text)) return null;
+  const day = dayjs(text);
+  return day.isValid() ? day : null;
+}
+
+// The date a request sends for the selected day.
+export function selectedDate(text: string): string {
+  return parseSelectedDay(text)?.format('YYYY-MM-DD') ?? '';
+}
+
+// A "YYYY-MM-DD HH:mm:ss" time of a fix or record in another pattern; null when the text is no such time.
+export function formatTimeText(text: string | null | undefined, pattern: string): string | null {
+  if (typeof text !== 'string' || !TIME_FORM.test(text)) return null;
+  const time = dayjs(text);
+  return time.isValid() ? time.format(pattern) : null;
+}
