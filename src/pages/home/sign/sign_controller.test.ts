@@ -1,5 +1,5 @@
 import { HttpUtil } from '../../../common/http/http_util';
-import { LocationService } from '../../../platform/location';
+import { LocationService } from '../../../platform/location/location_service';
 import { KeyedLocation } from '../../../platform/location/keyed_location';
 import type { FixPlace } from '../../../platform/location/location_fix';
 import { ScriptedGeocoder } from '../../../platform/location/scripted_geocoder';

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { Dimensions, Text } from 'react-native';
 
 import { HttpUtil } from '../../../common/http/http_util';
-import { LocationService } from '../../../platform/location';
+import { LocationService } from '../../../platform/location/location_service';
 import { KeyedLocation } from '../../../platform/location/keyed_location';
 import type { FixPlace } from '../../../platform/location/location_fix';
 import { ScriptedGeocoder } from '../../../platform/location/scripted_geocoder';

@@ -5,7 +5,7 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, useWindowDi
 
 import { BRAND_COLOR } from '../../../../../common/theme/brand_colors';
 import { useAppTheme } from '../../../../../common/theme/theme_mode';
-import type { LocationFix } from '../../../../../platform/location';
+import type { LocationFix } from '../../../../../platform/location/location_fix';
 import { MapSurface, type CameraPosition } from '../../../../../platform/map';
 import { useFind } from '../../../../../platform/navigation/route_hooks';
 import { GeoPoint } from '../../../../../utils/geo_point';
