@@ -81,7 +81,7 @@ async function storeLoginRecord(record: Record<string, unknown> | null): Promise
 }
 
 const tab = (title: string) => screen.getByRole('tab', { name: title });
-const selectedTabs = () => TITLES.filter((title) => tab(title).props.accessibilityState?.selected);
+const selectedTabs = () => TITLES.filter((title) => screen.queryByRole('tab', { name: title, selected: true }) !== null);
 // The bodies on screen: a hidden one is mounted but not found without asking for hidden elements.
 const shownBody = () => [0, 1, 2, 3].filter((index) => screen.queryByTestId(`index-tab-body-${index}`) !== null);
 

@@ -180,7 +180,7 @@ describe('VersionUpdateController', () => {
       await act(() => standIn.server.state.holds.whenHeld(`/download/unsized/${APK_NAME}`));
       await act(async () => {});
       expect(controller.downloadProgress).toBeLessThan(0);
-      expect(screen.queryByRole('progressbar')).toBeNull();
+      expect(screen.queryByTestId('version-update-progress')).toBeNull();
       expect(update()).toBeDisabled();
       expect(screen.getByRole('button', { name: '立即更新' }).props.accessibilityState).toMatchObject({ busy: true });
 
@@ -202,12 +202,12 @@ describe('VersionUpdateController', () => {
       fireEvent.press(update());
       await act(() => standIn.server.state.holds.whenHeld(APK_PATH));
       await act(() => waitUntil(() => controller.downloadProgress >= 0.5));
-      expect(screen.getByRole('progressbar').props.accessibilityValue).toEqual({ min: 0, max: 100, now: 50 });
+      expect(screen.getByTestId('version-update-progress')).toHaveAccessibilityValue({ min: 0, max: 100, now: 50 });
       await act(async () => {
         await standIn.control('release', { path: APK_PATH });
         await waitUntil(() => installer.handovers.length === 1);
       });
-      expect(screen.queryByRole('progressbar')).toBeNull();
+      expect(screen.queryByTestId('version-update-progress')).toBeNull();
     });
 
     it('cut off: "下载失败", no file left, the progress back to 0 and the button working again', async () => {

@@ -38,9 +38,12 @@ export const VersionUpdateView = observer(function VersionUpdateView({ controlle
         />
         {downloadProgress > 0 && (
           <View
+            testID="version-update-progress"
             accessible
             accessibilityRole="progressbar"
-            accessibilityValue={{ min: 0, max: 100, now: Math.round(downloadProgress * 100) }}
+            aria-valuemin={0}
+            aria-valuemax={100}
+            aria-valuenow={Math.round(downloadProgress * 100)}
             style={[styles.track, { marginTop: w(20), height: w(10), borderRadius: w(5) }]}
           >
             <View style={[styles.bar, { width: `${Math.min(downloadProgress, 1) * 100}%` }]} />

@@ -15,7 +15,7 @@ type Props = { title: string; selectIndex: number; index: number; icon: IconName
 export function TabTitleIcon({ title, selectIndex, index, icon, onPress }: Props): ReactElement {
   const selected = index === selectIndex;
   return (
-    <Pressable accessibilityRole="tab" accessibilityLabel={title} accessibilityState={{ selected }} style={styles.tab} onPress={onPress}>
+    <Pressable accessibilityRole="tab" accessibilityLabel={title} aria-selected={selected} style={styles.tab} onPress={onPress}>
       <View style={[styles.iconBox, { height: w(50) }]}>
         <IconFont name={icon} size={w(selected ? 50 : 48)} color={selected ? BRAND_COLOR : UNSELECTED_ICON} />
       </View>
