@@ -9,7 +9,6 @@ export type Hooks = {
   navigator: { toNamed(name: string): void; back(): void };
   store: { putString(key: string, value: string): Promise<void> };
   permissions: { checkPermission(n: number): Promise<boolean> };
-  apkInstall: { handovers(): { name: string; bytes: number }[] };
 };
 
 // What a previous run of the app left in the browser's storage (plain keys are stored as JSON).
@@ -34,7 +33,7 @@ export async function toNamed(page: Page, name: string): Promise<void> {
 
 // The packages the in-app update handed to the installer.
 export async function apkHandovers(page: Page): Promise<{ name: string; bytes: number }[]> {
-  return page.evaluate(() => (globalThis as unknown as { __lunet: Hooks }).__lunet.apkInstall.handovers());
+  return page.evaluate(() => (globalThis as { __lunetApkHandovers?: { name: string; bytes: number }[] }).__lunetApkHandovers ?? []);
 }
 
 export async function control(request: APIRequestContext, name: string, body: unknown = {}): Promise<unknown> {

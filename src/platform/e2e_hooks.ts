@@ -3,7 +3,6 @@ import { Platform } from 'react-native';
 import { settings } from '../config/settings';
 import { Permissions } from '../utils/permission';
 import { SpUtil } from '../utils/sp_util';
-import { deviceApkInstall } from './apk_install/device_apk_install';
 import { AppNavigator, type RouteCall } from './navigation/app_navigator';
 
 // The browser tests open routes by name, write the store and ask for permissions as the app does. Only a build made with
@@ -15,7 +14,5 @@ export function installE2eHooks(): void {
     toNamed: (...route: RouteCall) => void AppNavigator.toNamed(...route),
     back: () => AppNavigator.back(),
   };
-  // The packages the in-app update handed to the (recording) installer.
-  const apkInstall = { handovers: () => deviceApkInstall.handovers ?? [] };
-  (globalThis as { __lunet?: unknown }).__lunet = { navigator, store: SpUtil, permissions: Permissions, apkInstall };
+  (globalThis as { __lunet?: unknown }).__lunet = { navigator, store: SpUtil, permissions: Permissions };
 }
