@@ -63,7 +63,8 @@ const config: ExpoConfig = {
   android: {
     package: 'com.lunet.client',
     // Run-time permissions the permission flow asks for; the media library's come with its plugin.
-    permissions: ['android.permission.CAMERA', 'android.permission.ACCESS_FINE_LOCATION', 'android.permission.ACCESS_COARSE_LOCATION'],
+    // The in-app update hands its package to the installer.
+    permissions: ['android.permission.CAMERA', 'android.permission.ACCESS_FINE_LOCATION', 'android.permission.ACCESS_COARSE_LOCATION', 'android.permission.REQUEST_INSTALL_PACKAGES'],
   },
   web: { bundler: 'metro', output: 'single', lang: 'zh-CN', themeColor: SPLASH_BACKGROUND, favicon: './assets/icon.png' },
   plugins: [

@@ -1,7 +1,6 @@
 // Start-up of the web build: time from navigation to the first splash frame and the bytes of the
 // scripts the page loads at start, side by side with an empty React Native web app built the same
 // way; and the size of the Android bundle.
-import { execFileSync, execSync } from 'node:child_process';
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { constants as zlib, gzipSync } from 'node:zlib';
@@ -10,18 +9,10 @@ import { chromium } from 'playwright-core';
 
 import { startFakeServer } from '../fake_server/server';
 import { median } from './stats';
+import { build, chromiumPath } from './web_build';
 
 const root = join(__dirname, '..');
 const ROUNDS = 15;
-
-function build(name: string, command: string, cwd: string): void {
-  console.log(`building ${name} …`);
-  execSync(command, { cwd, stdio: 'ignore', env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' } });
-}
-
-function chromiumPath(): string {
-  return process.env.LUNET_CHROMIUM ?? execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
-}
 
 // Milliseconds from navigation start until an element with the test id is in the document.
 async function firstFrame(browser: import('playwright-core').Browser, url: string, testId: string): Promise<number> {

@@ -1,8 +1,15 @@
-import { test as base, expect, type Page } from '@playwright/test';
+import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test';
 
 import { baseURL } from './playwright.config';
 
 export const artifacts = `${__dirname}/artifacts/screens`;
+
+// What the e2e build's window.__lunet offers the tests (src/platform/e2e_hooks.ts).
+export type Hooks = {
+  navigator: { toNamed(name: string): void; back(): void };
+  store: { putString(key: string, value: string): Promise<void> };
+  permissions: { checkPermission(n: number): Promise<boolean> };
+};
 
 // What a previous run of the app left in the browser's storage (plain keys are stored as JSON).
 export async function seedStorage(page: Page, plain: Record<string, string | boolean>): Promise<void> {
@@ -16,6 +23,48 @@ export async function seedStorage(page: Page, plain: Record<string, string | boo
 export async function storedValue(page: Page, key: string): Promise<unknown> {
   const text = await page.evaluate((name) => localStorage.getItem(name), key);
   return text === null ? null : JSON.parse(text);
+}
+
+// Opens a route by name, as a screen of the app would.
+export async function toNamed(page: Page, name: string): Promise<void> {
+  await page.waitForFunction(() => (globalThis as { __lunet?: Hooks }).__lunet !== undefined);
+  await page.evaluate((route) => (globalThis as unknown as { __lunet: Hooks }).__lunet.navigator.toNamed(route), name);
+}
+
+// The packages the in-app update handed to the installer.
+export async function apkHandovers(page: Page): Promise<{ name: string; bytes: number }[]> {
+  return page.evaluate(() => (globalThis as { __lunetApkHandovers?: { name: string; bytes: number }[] }).__lunetApkHandovers ?? []);
+}
+
+export async function control(request: APIRequestContext, name: string, body: unknown = {}): Promise<unknown> {
+  const response = await request.post(`${baseURL}/__control/${name}`, { data: body });
+  expect(response.ok()).toBe(true);
+  return response.json();
+}
+
+type Session = { token: string; refreshToken: string; userInfo: Record<string, unknown> };
+
+// A signed-in start: a session of the stand-in (approved unless told otherwise) is stored as a login
+// would store it, and the app starts again on it, consent and guide done.
+export async function openWithSession(page: Page, request: APIRequestContext, session: { approvalStatus?: number | null } = {}): Promise<void> {
+  const { token, refreshToken, userInfo } = (await control(request, 'session', session)) as Session;
+  await seedStorage(page, { privacy_agreement: true, device_first_open: true });
+  await page.goto('/');
+  await page.waitForFunction(() => (globalThis as { __lunet?: Hooks }).__lunet !== undefined);
+  await page.evaluate(
+    async (values) => {
+      const { store } = (globalThis as unknown as { __lunet: Hooks }).__lunet;
+      for (const [key, value] of Object.entries(values)) await store.putString(key, value);
+    },
+    { token, refreshToken, userInfoKey: JSON.stringify(userInfo) },
+  );
+  await page.reload();
+}
+
+// The stand-in's record of the requests it was sent.
+export async function requestsTo(request: APIRequestContext, path: string): Promise<{ path: string; query: Record<string, string> }[]> {
+  const seen = (await (await request.get(`${baseURL}/__control/requests`)).json()) as { path: string; query: Record<string, string> }[];
+  return seen.filter((entry) => entry.path === path);
 }
 
 export const test = base.extend<{ reset: void }>({

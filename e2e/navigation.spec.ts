@@ -1,14 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { artifacts, expect, seedStorage, test } from './fixtures';
-
-type Hooks = { navigator: { toNamed(name: string): void } };
-
-// Opens a route by name, as a screen of the app would.
-async function toNamed(page: Page, name: string): Promise<void> {
-  await page.waitForFunction(() => (globalThis as { __lunet?: Hooks }).__lunet !== undefined);
-  await page.evaluate((route) => (globalThis as unknown as { __lunet: Hooks }).__lunet.navigator.toNamed(route), name);
-}
+import { artifacts, expect, seedStorage, test, toNamed } from './fixtures';
 
 const historyBack = (page: Page) => page.evaluate(() => history.back());
 const exited = (page: Page) => page.evaluate(() => (globalThis as { __lunetExited?: boolean }).__lunetExited === true);

@@ -1,14 +1,4 @@
-import type { Page } from '@playwright/test';
-
-import { artifacts, expect, seedStorage, storedValue, test } from './fixtures';
-
-type Hooks = { navigator: { toNamed(name: string): void }; store: { putString(key: string, value: string): Promise<void> } };
-
-// Opens a route by name, as a screen of the app would.
-async function toNamed(page: Page, name: string): Promise<void> {
-  await page.waitForFunction(() => (globalThis as { __lunet?: Hooks }).__lunet !== undefined);
-  await page.evaluate((route) => (globalThis as unknown as { __lunet: Hooks }).__lunet.navigator.toNamed(route), name);
-}
+import { artifacts, expect, openWithSession, seedStorage, storedValue, test, toNamed } from './fixtures';
 
 const slogan = '医药企业财税数智化解决方案';
 
@@ -64,12 +54,7 @@ test('"不同意并退出" leaves the app and stores nothing', async ({ page }) 
 });
 
 test('a stored session opens the main route', async ({ page, request }) => {
-  const session = (await (await request.post('/__control/session')).json()) as { userInfo: unknown };
-  await seedStorage(page, { privacy_agreement: true });
-  await page.goto('/');
-  await page.waitForFunction(() => (globalThis as { __lunet?: Hooks }).__lunet !== undefined);
-  await page.evaluate((record) => (globalThis as unknown as { __lunet: Hooks }).__lunet.store.putString('userInfoKey', record), JSON.stringify(session.userInfo));
-  await page.reload();
+  await openWithSession(page, request);
   await expect(page.getByRole('tab', { name: '工作' })).toBeVisible({ timeout: 5000 });
 });
 

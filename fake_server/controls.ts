@@ -1,6 +1,7 @@
 import type { RequestContext } from './context';
 import { parseFault, parseRawAnswer } from './faults';
-import { loginRecord } from './fixtures';
+import { parseAppOffer } from './app_update';
+import { APPROVED, loginRecord } from './fixtures';
 import { APP_VERSION_MODES, isAppVersionMode } from './mini_program_api';
 import { SESSION_EXPIRED } from './api_routes';
 import { jsonReply, type Reply } from './reply';
@@ -34,8 +35,10 @@ function post(ctx: RequestContext, name: string, body: Record<string, unknown>):
       state.reset();
       return done();
     case 'session': {
+      const { approvalStatus = APPROVED } = body;
+      if (approvalStatus !== null && !Number.isInteger(approvalStatus)) return invalid('approvalStatus must be a whole number or null');
       const tokens = state.sessions.create();
-      return jsonReply(200, { ...tokens, userInfo: loginRecord(tokens) });
+      return jsonReply(200, { ...tokens, userInfo: loginRecord(tokens, approvalStatus as number | null) });
     }
     case 'expire-token':
       state.sessions.expireAccessTokens();
@@ -47,10 +50,16 @@ function post(ctx: RequestContext, name: string, body: Record<string, unknown>):
       state.nextRefresh = override;
       return done();
     }
-    case 'app-version':
-      if (!isAppVersionMode(body.mode)) return invalid(`mode must be one of ${APP_VERSION_MODES.join(', ')}`);
-      state.appVersionMode = body.mode;
+    case 'app-version': {
+      // Each call sets the whole answer: what it leaves out is the default.
+      const { mode = 'ok', ...offerFields } = body;
+      if (!isAppVersionMode(mode)) return invalid(`mode must be one of ${APP_VERSION_MODES.join(', ')}`);
+      const offer = parseAppOffer(offerFields);
+      if (typeof offer === 'string') return invalid(offer);
+      state.appVersionMode = mode;
+      state.appOffer = offer;
       return done();
+    }
     case 'fault':
     case 'raw': {
       const fault = name === 'fault' ? parseFault(body) : parseRawAnswer(body);

@@ -33,7 +33,11 @@ const ACCOUNT = {
   postId: '1790384712560000201',
 };
 
-export function loginRecord(tokens: TokenPair): Record<string, unknown> {
+// The approval status of an approved identity; the others (1 and 2 among them) are not yet approved.
+export const APPROVED = 3;
+
+// `approvalStatus` null: the record has none.
+export function loginRecord(tokens: TokenPair, approvalStatus: number | null = APPROVED): Record<string, unknown> {
   return {
     user: ACCOUNT,
     token: tokens.token,
@@ -41,8 +45,7 @@ export function loginRecord(tokens: TokenPair): Record<string, unknown> {
     expire: 7200,
     employeeId: EMPLOYEE_ID,
     employeeName: EMPLOYEE_NAME,
-    approvalStatus: 3,
-    approvalStatusValue: '已认证',
+    ...(approvalStatus === null ? {} : { approvalStatus, approvalStatusValue: approvalStatus === APPROVED ? '已认证' : '未认证' }),
     provinceCode: '110000',
     provinceName: '北京市',
     serviceStatus: 1,

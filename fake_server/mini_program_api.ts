@@ -5,6 +5,7 @@ import { join } from 'node:path';
 import { zipSync } from 'fflate';
 
 import type { ApiRequest, ApiRoute } from './api_routes';
+import { type AppOffer, apkLinkOf } from './app_update';
 import { OCTET_STREAM } from './content_types';
 import type { RequestContext } from './context';
 import { ok } from './envelope';
@@ -14,8 +15,6 @@ export const MP_PREFIX = '/mp/';
 export const SERVICE_MP_ID = '__UNI__A1B2C3D';
 export const NEW_MP_ID = '__UNI__B2C3D4E';
 export const MP_VERSION = '1.0.3';
-// The version the app is built as: the check offers no update.
-export const APP_VERSION = '1.0.0';
 export const FOREIGN_MP_HOST = 'downloads.example.com';
 
 // How the version answer points at the service mini-program.
@@ -63,7 +62,7 @@ function mpLinkOf(origin: string, mode: AppVersionMode): string {
 }
 
 // The server's version record of the Android app, with the service mini-program's link and version.
-function versionRecord(origin: string, mode: AppVersionMode): Record<string, unknown> {
+function versionRecord(origin: string, mode: AppVersionMode, offer: AppOffer): Record<string, unknown> {
   return {
     id: '1790384712560009001',
     createUser: '1001',
@@ -76,10 +75,10 @@ function versionRecord(origin: string, mode: AppVersionMode): Record<string, unk
     version: 3,
     appName: 'Lunet代表',
     appType: '1',
-    versions: APP_VERSION,
-    apkLink: `${origin}/download/lunet_${APP_VERSION}.apk`,
+    versions: offer.versions,
+    apkLink: apkLinkOf(origin, offer),
     releaseDate: '2026-01-10',
-    updateScheme: 0,
+    updateScheme: offer.updateScheme,
     releaseNote: '',
     description: '修复已知问题，提升使用体验。',
     isDiscard: 0,
@@ -99,7 +98,7 @@ function originOf(ctx: RequestContext): string {
 function appVersion({ ctx }: ApiRequest): Reply {
   const mode = ctx.state.appVersionMode;
   if (ctx.query.appType !== '1' || mode === 'no-data') return ok(null);
-  return ok(versionRecord(originOf(ctx), mode));
+  return ok(versionRecord(originOf(ctx), mode, ctx.state.appOffer));
 }
 
 export const appVersionRoute: ApiRoute = { methods: ['GET'], session: true, handle: appVersion };

@@ -2,6 +2,7 @@ import { createServer, type IncomingMessage, type ServerResponse } from 'node:ht
 import type { AddressInfo } from 'node:net';
 
 import { API_PREFIX, handleApi } from './api_routes';
+import { APK_PREFIX, handleApkDownload } from './app_update';
 import { headerText, headersOf, type RequestContext, type ServerConfig } from './context';
 import { CONTROL_PREFIX, handleControl } from './controls';
 import { corsHeaders, isPreflight } from './cors';
@@ -41,6 +42,8 @@ function bodyFailure(path: string, error: BodyError): Reply {
 }
 
 type Broken = 'drop' | 'cut';
+// The route wrote the answer itself.
+type Sent = 'sent';
 
 class FakeServerHost {
   private readonly timers = new Set<NodeJS.Timeout>();
@@ -82,7 +85,7 @@ class FakeServerHost {
     }
   }
 
-  private async route(ctx: RequestContext): Promise<Reply | Broken> {
+  private async route(ctx: RequestContext): Promise<Reply | Broken | Sent> {
     const { path, state } = ctx;
     // Another site as far as the browser is concerned: it gets its own page and nothing of ours.
     if (isLookAlikeHost(ctx.req.headers.host)) return lookAlikePage(path);
@@ -100,6 +103,7 @@ class FakeServerHost {
     if (under(path, UPLOAD_PREFIX)) return handleObjectStore(ctx, path.slice(UPLOAD_PREFIX.length));
     if (path.startsWith(MEDIA_PREFIX)) return handleMedia(ctx, path.slice(MEDIA_PREFIX.length));
     if (path.startsWith(MP_PREFIX)) return handleMiniProgramPackage(ctx, path.slice(MP_PREFIX.length));
+    if (path.startsWith(APK_PREFIX)) return handleApkDownload(ctx, path.slice(APK_PREFIX.length));
     const page = webPage(path) ?? partnerPage(path);
     if (page) return page;
     if (this.config.staticDir && !path.startsWith('/web/')) return serveStatic(this.config.staticDir, path, headerText(ctx.req.headers['accept-encoding']));
@@ -109,7 +113,7 @@ class FakeServerHost {
   readonly handle = async (req: IncomingMessage, res: ServerResponse): Promise<void> => {
     const url = new URL(req.url ?? '/', 'http://127.0.0.1');
     const ctx: RequestContext = { req, res, path: url.pathname, query: Object.fromEntries(url.searchParams), state: this.state, config: this.config };
-    let reply: Reply | Broken;
+    let reply: Reply | Broken | Sent;
     try {
       reply = await this.route(ctx);
     } catch (error) {
@@ -121,6 +125,7 @@ class FakeServerHost {
         reply = jsonReply(500, failEnvelope(500, '服务器内部错误'));
       }
     }
+    if (reply === 'sent') return;
     if (reply === 'drop' || reply === 'cut') {
       breakConnection(req, res, reply);
       return;

@@ -1,3 +1,4 @@
+import { type AppOffer, NO_OFFER } from './app_update';
 import { Faults, Holds } from './faults';
 import type { AppVersionMode } from './mini_program_api';
 import { LocationRecords } from './location_records';
@@ -21,6 +22,7 @@ export class FakeServerState {
   requests: SeenRequest[] = [];
   nextRefresh: RefreshOverride | null = null;
   appVersionMode: AppVersionMode = 'ok';
+  appOffer: AppOffer = NO_OFFER;
 
   takeRefreshOverride(): RefreshOverride | null {
     const override = this.nextRefresh;
@@ -37,5 +39,6 @@ export class FakeServerState {
     this.requests = [];
     this.nextRefresh = null;
     this.appVersionMode = 'ok';
+    this.appOffer = NO_OFFER;
   }
 }

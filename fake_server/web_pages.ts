@@ -73,6 +73,20 @@ const PRIVACY: Page = {
   ],
 };
 
+const ICP_LOOKUP: Page = {
+  title: 'ICP备案查询',
+  sections: [
+    {
+      heading: '备案信息',
+      paragraphs: [
+        '主办单位名称：Lunet代表平台运营方',
+        '网站备案号：京ICP备00000000号-1A',
+        '审核通过日期：2025-08-18',
+      ],
+    },
+  ],
+};
+
 function render(page: Page): string {
   const body = page.sections
     .map((section) => [`<h2>${section.heading}</h2>`, ...section.paragraphs.map((text) => `<p>${text}</p>`)].join('\n'))
@@ -101,6 +115,7 @@ ${body}
 const PAGES: Record<string, string> = {
   '/web/agreement.html': render(AGREEMENT),
   '/web/privacy.html': render(PRIVACY),
+  '/web/icp.html': render(ICP_LOOKUP),
 };
 
 export function webPage(path: string): Reply | null {

@@ -93,7 +93,7 @@ describe('opening routes', () => {
   // Names as a screen would give them, some of them not in the table.
   const open = (name: string) => act(() => void AppNavigator.toNamed(...([name] as RouteCall)));
 
-  it.each(['/index', '/mine/order', '/square/detail'])('without a login, %s shows the login page; with one, its own page', async (name) => {
+  it.each(['/mine/contract', '/mine/order', '/square/detail'])('without a login, %s shows the login page; with one, its own page', async (name) => {
     open(name);
     expect(stack.top).toBe('/login');
 

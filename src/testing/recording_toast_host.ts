@@ -4,7 +4,8 @@ import type { IconType } from '../widget/toast/icon_type';
 import type { ConfirmOptions, ToastHost } from '../widget/toast/toast_host';
 
 export type ToastEvent =
-  | { kind: 'text'; text: string; durationMs: number; icon: IconType }
+  // passBack only when the toast lets the back press go on.
+  | { kind: 'text'; text: string; durationMs: number; icon: IconType; passBack?: true }
   | { kind: 'loading'; mask: boolean }
   | { kind: 'removeAllLoading' }
   | { kind: 'confirm'; confirmText: string | null; title: string; options: ConfirmOptions }
@@ -20,8 +21,8 @@ export class RecordingToastHost implements ToastHost {
     return this.events.flatMap((event) => (event.kind === 'text' ? [event.text] : []));
   }
 
-  showText(text: string, durationMs: number, icon: IconType): void {
-    this.events.push({ kind: 'text', text, durationMs, icon });
+  showText(text: string, durationMs: number, icon: IconType, passBack: boolean): void {
+    this.events.push({ kind: 'text', text, durationMs, icon, ...(passBack && { passBack }) });
   }
 
   showLoading(mask: boolean): void {

@@ -1,52 +1,44 @@
-import { type ComponentType, type ReactElement, useEffect, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { observer } from 'mobx-react-lite';
+import type { ReactElement } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { BRAND_COLOR } from '../../common/theme/brand_colors';
-import { Log } from '../../utils/log';
-import { indexTabs } from './index_tabs';
+import { useAppTheme } from '../../common/theme/theme_mode';
+import { useBackHandler } from '../../platform/navigation/page_back';
+import { useFind } from '../../platform/navigation/route_hooks';
+import { KeepAliveWrapper } from '../../widget/keep_alive_wrapper';
+import { IndexController } from './index_controller';
+import { TabTitleIcon } from './widget/home_tab_title';
 
-// The four tabs over one bar; every body stays mounted once loaded, only the chosen one shows.
-export function IndexPage(): ReactElement {
-  const [current, setCurrent] = useState(0);
-  const [bodies, setBodies] = useState<(ComponentType | null)[]>(() => indexTabs.map(() => null));
-  useEffect(() => {
-    let live = true;
-    indexTabs.forEach((tab, index) =>
-      tab
-        .load()
-        .then(({ default: body }) => live && setBodies((loaded) => loaded.map((old, at) => (at === index ? body : old))))
-        .catch((error: unknown) => Log.e('tab body did not load', tab.title, error)),
-    );
-    return () => {
-      live = false;
-    };
-  }, []);
-  const choose = (index: number) => {
-    setCurrent(index);
-    indexTabs[index].onChosen?.();
-  };
+// The four tab bodies in one stack, all mounted once loaded and only the current one shown, over the
+// bar of tabs. The system back goes to the controller: this page never pops.
+export const IndexPage = observer(function IndexPage(): ReactElement {
+  const controller = useFind(IndexController);
+  const theme = useAppTheme();
+  const insets = useSafeAreaInsets();
+  useBackHandler(controller.onWillPop);
+  const current = controller.currentIndex;
   return (
-    <View style={styles.page}>
-      {bodies.map((Body, index) => (
-        <View key={indexTabs[index].title} style={[styles.body, index !== current && styles.hidden]}>
-          {Body ? <Body /> : null}
-        </View>
-      ))}
-      <View style={styles.bar}>
-        {indexTabs.map((tab, index) => (
-          <Pressable key={tab.title} accessibilityRole="tab" accessibilityState={{ selected: index === current }} style={styles.tab} onPress={() => choose(index)}>
-            <Text style={{ color: index === current ? BRAND_COLOR : '#B1B2B7' }}>{tab.title}</Text>
-          </Pressable>
+    <View style={[styles.page, { backgroundColor: theme.scaffoldBackgroundColor }]}>
+      <View style={styles.stack}>
+        {controller.tabPages.map((Body, index) => (
+          <View key={index} testID={`index-tab-body-${index}`} style={[StyleSheet.absoluteFill, index !== current && styles.hidden]}>
+            <KeepAliveWrapper>{Body && <Body />}</KeepAliveWrapper>
+          </View>
+        ))}
+      </View>
+      <View accessibilityRole="tablist" style={[styles.bar, { backgroundColor: theme.cardColor, paddingBottom: insets.bottom }]}>
+        {controller.tabs.map((tab, index) => (
+          <TabTitleIcon key={tab.title} title={tab.title} selectIndex={current} index={index} icon={tab.icon} onPress={() => controller.onPageChanged(index)} />
         ))}
       </View>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  body: { flex: 1 },
+  stack: { flex: 1 },
   hidden: { display: 'none' },
-  bar: { flexDirection: 'row', height: 56, backgroundColor: '#FFFFFF' },
-  tab: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  bar: { flexDirection: 'row', boxShadow: '0 -2px 6px rgba(0, 0, 0, 0.06)' },
 });

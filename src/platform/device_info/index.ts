@@ -11,15 +11,15 @@ export type AndroidDeviceInfo = {
 };
 
 // The installed package and the device, as the platform reports them. The web build knows the
-// app's configured name only; the rest are empty texts there. The platform modules load on first use,
-// not at start-up.
+// app's configured name and version only; the rest are empty texts there. The platform modules load on
+// first use, not at start-up.
 export const DeviceInfo = {
   async packageInfo(): Promise<PackageInfo> {
     const Application = await import('expo-application');
     return {
       appName: Application.applicationName ?? Constants.expoConfig?.name ?? '',
       packageName: Application.applicationId ?? '',
-      version: Application.nativeApplicationVersion ?? '',
+      version: Application.nativeApplicationVersion ?? Constants.expoConfig?.version ?? '',
       buildNumber: Application.nativeBuildVersion ?? '',
     };
   },

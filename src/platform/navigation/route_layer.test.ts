@@ -1,5 +1,6 @@
 import { Controller } from './controller';
 import { Registry } from './controller_registry';
+import { PageBack } from './page_back';
 import { type StackRoute, RouteLayer } from './route_layer';
 import type { AppRoute, EagerPage, NavigatorObserver, RouteMiddleware, RouteModule, RoutePages } from './route_types';
 import { captureLog } from '../../testing/capture_log';
@@ -339,6 +340,36 @@ describe('the back button', () => {
     expect(modal.isOpen).toBe(true);
     layer.back();
     expect(modal.isOpen).toBe(false);
+  });
+
+  it('asks a page that handles back itself once no step is open on it; back() never asks it', () => {
+    const home = keys()[0];
+    const presses: string[] = [];
+    const remove = PageBack.set(home, () => {
+      presses.push('home');
+      return true;
+    });
+    const sheet = layer.pushStep({});
+    expect(layer.handleBackButton()).toBe(true);
+    expect([sheet.isOpen, presses]).toEqual([false, []]);
+
+    // The first page takes the press: nothing is left to the system.
+    expect(layer.handleBackButton()).toBe(true);
+    expect(presses).toEqual(['home']);
+
+    layer.toNamed('/detail');
+    expect(layer.handleBackButton()).toBe(true);
+    expect([keys(), presses]).toEqual([[home], ['home']]);
+
+    // A page that declines goes back as any page does; removed, it is not asked.
+    const declines = PageBack.set(home, () => false);
+    expect(layer.handleBackButton()).toBe(false);
+    declines();
+    remove();
+    layer.toNamed('/detail');
+    layer.back();
+    expect(layer.handleBackButton()).toBe(false);
+    expect(presses).toEqual(['home']);
   });
 
   it('counts the depth it can go back through: routes and their open steps', () => {

@@ -5,6 +5,7 @@ import { Log } from '../../utils/log';
 import type { AppNavigatorImpl, RouteArguments } from './app_navigator';
 import { Registry } from './controller_registry';
 import { OverlayStepStore } from './overlay_step_store';
+import { PageBack } from './page_back';
 import type { StepHandle, StepOptions, StepTarget } from './overlay_steps';
 import type { AppPage, AppRoute, LazyPage, NavigatorObserver, RouteModule, RoutePages, RouteSettings } from './route_types';
 
@@ -155,12 +156,14 @@ export class RouteLayer implements AppNavigatorImpl, StepTarget {
   }
 
   // The system back (Android's button, the browser's), once the toast overlay has let it through:
-  // false leaves it to the system. A step that blocks back takes the press and stays.
+  // false leaves it to the system. A step that blocks back takes the press and stays; with no step
+  // open, a page that handles back itself is asked first.
   handleBackButton(): boolean {
     const top = this.topRoute();
     if (!top) return false;
     const step = this.steps.top(top.key);
     if (step?.blocksBack) return true;
+    if (!step && PageBack.take(top.key)) return true;
     if (!step && this.stack.length < 2) return false;
     this.back();
     return true;

@@ -22,8 +22,10 @@ export const KqToast = {
     host = next ?? silentHost;
   },
 
-  show(text: string, options: { duration?: number; icon?: IconType } = {}): void {
-    host.showText(text, options.duration ?? DEFAULT_DURATION_MS, options.icon ?? IconType.none);
+  // `passBack`: the back press that closes the toast goes on to the page too (an exit hint must not
+  // take the press it asks for).
+  show(text: string, options: { duration?: number; icon?: IconType; passBack?: boolean } = {}): void {
+    host.showText(text, options.duration ?? DEFAULT_DURATION_MS, options.icon ?? IconType.none, options.passBack ?? false);
   },
 
   showLoading(options: { mask?: boolean } = {}): void {

@@ -16,7 +16,7 @@ export type ConfirmOptions = {
 // The toast overlay that draws what KqToast asks for. The app shell installs the real one; each show
 // of a dialog answers the function that closes it.
 export interface ToastHost {
-  showText(text: string, durationMs: number, icon: IconType): void;
+  showText(text: string, durationMs: number, icon: IconType, passBack: boolean): void;
   showLoading(mask: boolean): void;
   removeAllLoading(): void;
   showConfirm(confirmText: string | null, title: string, options: ConfirmOptions): () => void;

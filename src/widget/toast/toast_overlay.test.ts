@@ -52,6 +52,17 @@ describe('back button', () => {
     expect(store.onBackPressed()).toBe(false);
   });
 
+  it('closes a toast that passes back and lets the press go on, unless something else is open', () => {
+    KqToast.show('再按一次退出', { passBack: true });
+    expect(store.onBackPressed()).toBe(false);
+    expect(openKinds()).toEqual([]);
+
+    showers.loading({ mask: false });
+    KqToast.show('再按一次退出', { passBack: true });
+    expect(store.onBackPressed()).toBe(true);
+    expect(openKinds()).toEqual(['loading']);
+  });
+
   it('closes the text toast above a dialog and leaves the dialog', () => {
     showers.confirm();
     showers.text();

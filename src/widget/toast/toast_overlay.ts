@@ -8,7 +8,7 @@ import type { ConfirmOptions, ToastHost } from './toast_host';
 export const TOAST_ANIMATION_MS = 200;
 
 type Fading = { id: number; closing: boolean };
-export type TextToastEntry = Fading & { kind: 'text'; text: string; icon: IconType };
+export type TextToastEntry = Fading & { kind: 'text'; text: string; icon: IconType; passBack: boolean };
 export type LoadingEntry = Fading & { kind: 'loading'; mask: boolean };
 export type ConfirmEntry = { id: number; kind: 'confirm'; confirmText: string | null; title: string; options: ConfirmOptions };
 export type CustomDialogEntry = { id: number; kind: 'dialog'; clickClose: boolean; child: ReactNode };
@@ -53,10 +53,10 @@ export class ToastOverlayStore implements ToastHost {
     return this.entries.filter(isOpen);
   }
 
-  showText(text: string, durationMs: number, icon: IconType): void {
+  showText(text: string, durationMs: number, icon: IconType, passBack: boolean): void {
     // One text toast at a time: the earlier one goes at once, so two never overlap.
     this.entries.filter((entry) => entry.kind === 'text').forEach((entry) => this.remove(entry.id));
-    const id = this.add({ kind: 'text', text, icon, closing: false });
+    const id = this.add({ kind: 'text', text, icon, passBack, closing: false });
     this.timers.set(
       id,
       setTimeout(() => this.close(id), durationMs),
@@ -110,15 +110,13 @@ export class ToastOverlayStore implements ToastHost {
     if (closes) this.close(id);
   }
 
-  // The Android back button, before the navigator sees it: true when the overlay took the press.
+  // The Android back button, before the navigator sees it: true when the overlay took the press. A
+  // text toast that passes back closes and lets the press go on, unless something else is open.
   onBackPressed(): boolean {
     const open = this.openEntries;
     const toasts = open.filter((entry) => entry.kind === 'text');
-    if (toasts.length > 0) {
-      toasts.forEach((entry) => this.close(entry.id));
-      return true;
-    }
-    return open.length > 0;
+    toasts.forEach((entry) => this.close(entry.id));
+    return open.some((entry) => entry.kind !== 'text' || !entry.passBack);
   }
 
   // A route was pushed or popped: toasts and loading boxes belong to the page that showed them.

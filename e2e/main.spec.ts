@@ -1,0 +1,68 @@
+import type { Page } from '@playwright/test';
+
+import { artifacts, expect, openWithSession, requestsTo, test, toNamed } from './fixtures';
+
+const TABS = ['工作', '广场', '财税', '我的'];
+const tab = (page: Page, title: string) => page.getByRole('tab', { name: title });
+const body = (page: Page, index: number) => page.getByTestId(`index-tab-body-${index}`);
+const exited = (page: Page) => page.evaluate(() => (globalThis as { __lunetExited?: boolean }).__lunetExited === true);
+
+// The one tab highlighted and the one body shown, which holds that tab's slot.
+async function expectChosen(page: Page, chosen: number): Promise<void> {
+  for (const [index, title] of TABS.entries()) {
+    if (index === chosen) {
+      await expect(tab(page, title)).toHaveAttribute('aria-selected', 'true');
+      await expect(body(page, index)).toBeVisible();
+    } else {
+      await expect(tab(page, title)).not.toHaveAttribute('aria-selected', 'true');
+      await expect(body(page, index)).toBeHidden();
+    }
+  }
+  await expect(body(page, chosen).getByText(TABS[chosen], { exact: true })).toBeVisible();
+}
+
+test('a stored session opens the work tab; each tab shows its slot highlighted', async ({ page, request }) => {
+  await openWithSession(page, request);
+  await expect(tab(page, '工作')).toBeVisible({ timeout: 5000 });
+  await expectChosen(page, 0);
+  await page.screenshot({ path: `${artifacts}/main_tab_0.png` });
+  for (const index of [1, 2, 3, 0]) {
+    await tab(page, TABS[index]).click();
+    await expectChosen(page, index);
+    await page.screenshot({ path: `${artifacts}/main_tab_${index}.png` });
+  }
+});
+
+test('a route opened from 财税 goes back to 财税', async ({ page, request }) => {
+  await openWithSession(page, request);
+  await tab(page, '财税').click();
+  await expectChosen(page, 2);
+  await toNamed(page, '/mine/setting');
+  await expect(page.getByText('/mine/setting', { exact: true })).toBeVisible();
+  await page.evaluate(() => history.back());
+  await expect(page.getByText('/mine/setting', { exact: true })).toHaveCount(0);
+  await expectChosen(page, 2);
+  await page.screenshot({ path: `${artifacts}/main_back_to_finance.png` });
+});
+
+test('a user not yet approved lands on 我的, and the employee detail is asked once', async ({ page, request }) => {
+  await openWithSession(page, request, { approvalStatus: 1 });
+  await expect(tab(page, '我的')).toBeVisible({ timeout: 5000 });
+  await expectChosen(page, 3);
+  await expect.poll(async () => (await requestsTo(request, '/v1.3/app/api/employee/detail')).length).toBe(1);
+  const [detail] = await requestsTo(request, '/v1.3/app/api/employee/detail');
+  expect(detail.query).toEqual({ userId: '10086' });
+  await page.screenshot({ path: `${artifacts}/main_unapproved.png` });
+});
+
+test('back once says "再按一次退出" and stays; back again leaves the app', async ({ page, request }) => {
+  await openWithSession(page, request);
+  await expect(tab(page, '工作')).toBeVisible({ timeout: 5000 });
+  await page.evaluate(() => history.back());
+  await expect(page.getByText('再按一次退出')).toBeVisible();
+  await page.screenshot({ path: `${artifacts}/main_exit_hint.png` });
+  expect(await exited(page)).toBe(false);
+  await page.evaluate(() => history.back());
+  await expect.poll(() => exited(page)).toBe(true);
+  await expect(page.getByText('应用已退出')).toBeVisible();
+});
