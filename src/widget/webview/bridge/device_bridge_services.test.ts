@@ -36,7 +36,7 @@ describe('the bridge\'s devices', () => {
   });
 
   it('hand addresses to the platform, and tell the user when one cannot open', async () => {
-    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValueOnce(undefined).mockRejectedValueOnce(new Error('no handler'));
+    const openURL = jest.spyOn(Linking, 'openURL').mockReset().mockResolvedValueOnce(undefined).mockRejectedValueOnce(new Error('no handler'));
     await deviceBridgeServices.openUrl('https://www.example.com/a');
     await deviceBridgeServices.openUrl('weixin://dl/business');
     expect(openURL.mock.calls).toEqual([['https://www.example.com/a'], ['weixin://dl/business']]);
