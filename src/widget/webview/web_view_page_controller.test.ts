@@ -136,10 +136,10 @@ describe('loading', () => {
   });
 
   it('says nothing to the user when no payment app takes the address', async () => {
-    jest.spyOn(Linking, 'openURL').mockRejectedValue(new Error('no activity'));
-    expect(controller.shouldLoad('alipays://platformapi/startapp')).toBe(false);
+    jest.spyOn(Linking, 'openURL').mockReset().mockRejectedValue(new Error("Could not open URL 'alipays://platformapi/startapp?orderStr=a1b2': no activity"));
+    expect(controller.shouldLoad('alipays://platformapi/startapp?orderStr=a1b2')).toBe(false);
     await jest.advanceTimersByTimeAsync(0);
-    expect(log.errors).toEqual(['web page: no app took a payment address Error: no activity']);
+    expect(log.errors).toEqual(["web page: no app took a payment address: Error: Could not open URL 'alipays://platformapi/startapp': no activity"]);
   });
 });
 
