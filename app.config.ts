@@ -75,6 +75,9 @@ const config: ExpoConfig = {
     ['expo-media-library', { granularPermissions: ['photo'] }],
     'expo-notifications',
     ['expo-location', { locationWhenInUsePermission: '签到和照片水印需要获取你的位置信息' }],
+    // Web pages' file inputs: album, camera (with sound for videos) and files.
+    ['expo-image-picker', { photosPermission: '上传附件需要访问你的相册', cameraPermission: '上传附件需要使用你的相机', microphonePermission: '拍摄视频附件需要使用你的麦克风' }],
+    'expo-document-picker',
   ],
   extra: buildSettings,
 };

@@ -101,8 +101,9 @@ function bridgeScript(list: Button[]): string {
     .map((button) => `document.getElementById('${button.id}').addEventListener('click', function () { var bridge = window.jsBridge; if (!bridge) { write('no bridge'); return; } ${button.action} });`)
     .join('\n');
   return `${WRITE}
-var status = document.getElementById('status');
-function ready() { status.textContent = 'bridge ready'; }
+// Not "status": a global of that name is the window's status text.
+var statusLine = document.getElementById('status');
+function ready() { statusLine.textContent = 'bridge ready'; }
 if (window.jsBridge) ready();
 document.addEventListener('jsBridgeReady', function (event) { if (event.bridge === window.jsBridge) ready(); });
 ${handlers}

@@ -9,6 +9,8 @@ import { SystemBars } from '../platform/system_ui';
 import { SpUtil } from '../utils/sp_util';
 import { SECRET_STORAGE_KEYS, StorageKeys } from '../utils/storage_keys';
 import { LoadingOverlay } from '../widget/loading/loading_overlay';
+import { BridgeServices } from '../widget/webview/bridge/bridge_services';
+import { deviceBridgeServices } from '../widget/webview/bridge/device_bridge_services';
 import { captureLog } from '../testing/capture_log';
 import { AppConfig } from './app_config';
 
@@ -51,6 +53,13 @@ describe('AppConfig.init', () => {
   it('styles the request loading overlay', async () => {
     await startWith({});
     expect(LoadingOverlay.style).toEqual({ indicator: 'doubleBounce', indicatorSize: 30, radius: 10, fontSize: 16, contentPadding: 30 });
+  });
+
+  it('links the web pages\' bridge to the device services', async () => {
+    BridgeServices.use(null);
+    await startWith({});
+    expect(BridgeServices.current).toBe(deviceBridgeServices);
+    BridgeServices.use(null);
   });
 });
 

@@ -11,6 +11,8 @@ import { SpUtil } from '../utils/sp_util';
 import { SpsUtil } from '../utils/sps_util';
 import { StorageKeys } from '../utils/storage_keys';
 import { LoadingOverlay } from '../widget/loading/loading_overlay';
+import { BridgeServices } from '../widget/webview/bridge/bridge_services';
+import { deviceBridgeServices } from '../widget/webview/bridge/device_bridge_services';
 
 // A failing step is logged and start-up goes on with the next.
 async function startUpStep(name: string, run: () => void | Promise<void>): Promise<void> {
@@ -42,6 +44,7 @@ export class AppConfig {
     await startUpStep('preference store', () => SpUtil.init());
     await startUpStep('system bars', () => AppConfig.initStatusBar());
     await startUpStep('login state', () => setLoginState(SpsUtil.getUserInfo() !== null));
+    await startUpStep('web page bridge', () => BridgeServices.use(deviceBridgeServices));
     await startUpStep('theme', () => {
       // The controller was created before the store was open.
       theme.readStoredChoice();

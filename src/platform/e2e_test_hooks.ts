@@ -2,11 +2,13 @@ import { appStateController } from '../model/app_user_login_state_controller';
 import { MpUtil } from '../utils/mp_util';
 import { Permissions } from '../utils/permission';
 import { SpUtil } from '../utils/sp_util';
+import { openWebViewPage } from '../widget/webview/web_view_page';
 import { inProcessRuntime } from './mini_program/device_channel';
 import { AppNavigator, type RouteCall } from './navigation/app_navigator';
+import { deviceWeChat } from './wechat/device_wechat';
 
 // What the browser tests reach as `window.__lunet`: they open routes by name, write the store, ask for
-// permissions and open mini-program pages as the app does. Openings answer nothing here: the test
+// permissions and open web pages and mini-program pages as the app does. Openings answer nothing here: the test
 // driver would wait for a route's answer until the route has gone.
 export const e2eTestHooks = {
   navigator: {
@@ -25,6 +27,9 @@ export const e2eTestHooks = {
       return { refreshFlag, autographPath, draggableFloatState };
     },
   },
+  // The web page container by address; the browser's in-process WeChat with the launches it recorded.
+  webView: { open: (url: string) => void openWebViewPage(url) },
+  wechat: deviceWeChat,
   // The redirect paths the in-process runtime opened, oldest first.
   miniProgramOpens: () => (inProcessRuntime?.opened ?? []).map((opened) => opened.redirectPath),
 };

@@ -1,13 +1,14 @@
+import type { PickedFile } from '../platform/file_picker';
 import type { BridgeSender } from '../widget/webview/bridge/bridge_gate';
 import type { BridgeDeviceServices, MiniProgramKind } from '../widget/webview/bridge/bridge_services';
-import { WebViewBridgeDispatcher } from '../widget/webview/bridge/web_view_bridge_dispatcher';
+import { type BridgeFileChooser, WebViewBridgeDispatcher } from '../widget/webview/bridge/web_view_bridge_dispatcher';
 import type { WebViewContextStateMixin } from '../widget/webview/bridge/web_view_context';
 import { SnackBarStore } from '../widget/webview/snack_bar_store';
 
 export const PARTNER_PAGE = 'http://127.0.0.1:8787/partner/tax/bridge.html';
 
-// A container page as the bridge sees it: its title and bar calls, its snack bar, and every call
-// the bridge ran in its document.
+// A container page as the bridge sees it: its title and bar calls, its snack bar, every call the
+// bridge ran in its document, and the file requests of the document's file inputs.
 export type BridgePage = {
   dispatcher: WebViewBridgeDispatcher;
   titles: string[];
@@ -16,6 +17,9 @@ export type BridgePage = {
   // Script texts run in the document, with the origin they were addressed to.
   runs: { script: string; origin: string }[];
   scripts(): string[];
+  // Each file request's delivery, as the chooser got it; and the files the bridge put into inputs.
+  fileRequests: ((file: PickedFile) => Promise<boolean>)[];
+  files: { chooserId: number; name: string; origin: string }[];
   // The token the last injection handed to the document's shims.
   token: string | null;
   // Loads a document: the container runs the bridge script when it gets one.
@@ -24,7 +28,9 @@ export type BridgePage = {
   post(message: unknown, options?: { sender?: Partial<BridgeSender>; envelope?: Record<string, unknown> }): void;
 };
 
-export function openBridgePage(baseUrl = PARTNER_PAGE, make = WebViewBridgeDispatcher.of): BridgePage {
+type MakeDispatcher = (state: WebViewContextStateMixin, toaster: SnackBarStore, fileChooser: BridgeFileChooser) => WebViewBridgeDispatcher;
+
+export function openBridgePage(baseUrl = PARTNER_PAGE, make: MakeDispatcher = WebViewBridgeDispatcher.of): BridgePage {
   const titles: string[] = [];
   const appbars: boolean[] = [];
   const state: WebViewContextStateMixin = {
@@ -33,9 +39,14 @@ export function openBridgePage(baseUrl = PARTNER_PAGE, make = WebViewBridgeDispa
     setAppbar: (show) => appbars.push(show),
   };
   const snackBar = new SnackBarStore();
-  const dispatcher = make(state, snackBar);
+  const fileRequests: BridgePage['fileRequests'] = [];
+  const dispatcher = make(state, snackBar, { chooseFile: (deliver) => fileRequests.push(deliver) });
   const runs: BridgePage['runs'] = [];
-  dispatcher.attachWebController({ evaluateJavascript: (script, origin) => runs.push({ script, origin }) });
+  const files: BridgePage['files'] = [];
+  dispatcher.attachWebController({
+    evaluateJavascript: (script, origin) => runs.push({ script, origin }),
+    putFile: async (chooserId, file, origin) => void files.push({ chooserId, name: file.name, origin }),
+  });
   let document = baseUrl;
   const page: BridgePage = {
     dispatcher,
@@ -44,6 +55,8 @@ export function openBridgePage(baseUrl = PARTNER_PAGE, make = WebViewBridgeDispa
     snackBar,
     runs,
     scripts: () => runs.map((run) => run.script),
+    fileRequests,
+    files,
     token: null,
     load(address) {
       document = address;

@@ -205,8 +205,10 @@ describe('the consent sheet', () => {
   it.each([
     ['《用户服务协议》', 'agreement.html'],
     ['《隐私政策》', 'privacy.html'],
-  ])('%s opens the web page container over the sheet; back returns to the sheet unchanged', (link, page) => {
+  ])('%s opens the web page container over the sheet; back returns to the sheet unchanged', async (link, page) => {
     fireEvent.press(screen.getByText(link));
+    // The container loads on first use.
+    await act(() => jest.advanceTimersByTimeAsync(0));
     expect(events).toEqual(['push step', `push ${PUSHED_PAGE_ROUTE}`]);
     expect(screen.getByTestId('web-view-frame')).toHaveProp('source', { uri: `${settings.webBaseUrl}${page}` });
 

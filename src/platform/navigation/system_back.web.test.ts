@@ -4,26 +4,56 @@ import { BrowserBack, type BrowserWindow } from './system_back.web';
 
 type Listener = (event: { state?: unknown; key?: string }) => void;
 
-// A browser's session history for one document: go() and back() land later, with a popstate.
+// A browser's session history for one document: go() and back() land later, with a popstate. A
+// page in a frame of the app adds entries of its own that carry the app's state on.
 class FakeBrowser implements BrowserWindow {
   entries: unknown[] = [null];
+  // Entries a frame added by navigating: not the window's own, so not in the Navigation API's list.
+  framed: boolean[] = [false];
   at = 0;
   private readonly listeners = new Map<string, Set<Listener>>();
   private pending: number[] = [];
 
   readonly history = {
     state: null as unknown,
-    pushState: (state: unknown) => {
-      this.entries = [...this.entries.slice(0, this.at + 1), state];
-      this.at += 1;
-      this.history.state = state;
-    },
+    pushState: (state: unknown) => this.push(state, false),
     replaceState: (state: unknown) => {
       this.entries[this.at] = state;
       this.history.state = state;
     },
     go: (delta: number) => void this.pending.push(delta),
   };
+
+  navigation?: BrowserWindow['navigation'];
+
+  // Gives the fake the Navigation API: a traversal goes straight to one of the window's own entries.
+  withNavigation(): this {
+    const own = () => this.entries.map((_, index) => index).filter((index) => !this.framed[index]);
+    const position = () => this.at;
+    this.navigation = {
+      get currentEntry() {
+        return { index: own().filter((index) => index <= position()).length - 1 };
+      },
+      entries: () => own().map((index) => ({ key: String(index) })),
+      traverseTo: (key: string) => {
+        this.pending.push(Number(key) - this.at);
+        return { finished: Promise.resolve() };
+      },
+    };
+    return this;
+  }
+
+  // A link followed inside the page's frame: a new entry, and no popstate in the app's window.
+  frameNavigates(): void {
+    this.push(this.history.state, true);
+  }
+
+  private push(state: unknown, framed: boolean): void {
+    this.entries = [...this.entries.slice(0, this.at + 1), state];
+    this.framed = [...this.framed.slice(0, this.at + 1), framed];
+    this.at += 1;
+    this.history.state = state;
+  }
 
   addEventListener(type: string, listener: Listener): void {
     if (!this.listeners.has(type)) this.listeners.set(type, new Set());
@@ -49,9 +79,11 @@ class FakeBrowser implements BrowserWindow {
       await Promise.resolve();
       const moves = this.pending.splice(0);
       moves.forEach((delta) => {
+        const from = this.entries[this.at];
         this.at = Math.min(Math.max(this.at + delta, 0), this.entries.length - 1);
         this.history.state = this.entries[this.at];
-        this.listeners.get('popstate')?.forEach((listener) => listener({ state: this.history.state }));
+        // Moving between a frame's entries changes the frame alone.
+        if (this.history.state !== from) this.listeners.get('popstate')?.forEach((listener) => listener({ state: this.history.state }));
       });
     }
   }
@@ -117,6 +149,25 @@ describe('the browser history', () => {
     await browser.settle();
     expect(browser.at).toBe(2);
     expect(app.presses).toBe(0);
+  });
+});
+
+describe('a web page in a frame that followed links', () => {
+  it('leaves the app going back to its own entries, past those of the frame', async () => {
+    browser.withNavigation();
+    app.go(2);
+    await browser.settle();
+    browser.frameNavigates();
+    browser.frameNavigates();
+    app.go(1);
+    await browser.settle();
+    expect(browser.at).toBe(1);
+    // The app still follows its stack, and a later back press reaches it.
+    app.go(2);
+    await browser.settle();
+    browser.back();
+    await browser.settle();
+    expect([app.presses, app.depth, browser.at]).toEqual([1, 1, 1]);
   });
 });
 

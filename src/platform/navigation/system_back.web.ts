@@ -3,6 +3,13 @@ import type { SystemBack } from './system_back';
 
 type BrowserEvent = { state?: unknown; key?: string };
 
+// The Navigation API, where the browser has it: the entries of the app's own window only.
+type WindowNavigation = {
+  readonly currentEntry: { readonly index: number } | null;
+  entries(): { readonly key: string }[];
+  traverseTo(key: string): { finished: Promise<unknown> };
+};
+
 // The parts of the browser window that the back handling uses.
 export type BrowserWindow = {
   history: {
@@ -11,6 +18,7 @@ export type BrowserWindow = {
     replaceState(state: unknown, unused: string): void;
     go(delta: number): void;
   };
+  readonly navigation?: WindowNavigation;
   addEventListener(type: 'popstate' | 'keydown', listener: (event: BrowserEvent) => void): void;
   removeEventListener(type: 'popstate' | 'keydown', listener: (event: BrowserEvent) => void): void;
 };
@@ -78,8 +86,22 @@ export class BrowserBack implements SystemBack {
       while (this.index < this.depth) history.pushState(this.entry(++this.index), '');
     } else if (this.depth < this.index) {
       this.moving = true;
-      history.go(this.depth - this.index);
+      this.travel(this.depth - this.index);
     }
+  }
+
+  // A web page in a frame of the app adds its own entries to the history as it navigates; history.go
+  // would step through those instead of the app's. The Navigation API moves between the window's own.
+  private travel(delta: number): void {
+    const { navigation } = this.browser;
+    const current = navigation?.currentEntry;
+    const target = navigation && current ? navigation.entries()[current.index + delta] : undefined;
+    if (!navigation || !target) {
+      this.browser.history.go(delta);
+      return;
+    }
+    // An interrupted traversal rejects; the popstate of the one that replaced it does the work.
+    navigation.traverseTo(target.key).finished.catch(() => {});
   }
 
   private readonly onPopState = (event: BrowserEvent): void => {

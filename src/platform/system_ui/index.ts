@@ -12,8 +12,18 @@ export const SystemBars = {
   },
 
   // Portrait up and portrait down only.
-  async lockPortrait(): Promise<void> {
-    if (Platform.OS === 'web') return;
-    await ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT).catch((error: unknown) => Log.e('orientation', error));
+  lockPortrait(): Promise<void> {
+    return lockOrientation(ScreenOrientation.OrientationLock.PORTRAIT);
+  },
+
+  // Every orientation: landscape either way and portrait either way (web pages may be wide).
+  allowAllOrientations(): Promise<void> {
+    return lockOrientation(ScreenOrientation.OrientationLock.ALL);
   },
 };
+
+// A browser tab turns as the device does; there is nothing to lock.
+async function lockOrientation(lock: ScreenOrientation.OrientationLock): Promise<void> {
+  if (Platform.OS === 'web') return;
+  await ScreenOrientation.lockAsync(lock).catch((error: unknown) => Log.e('orientation', error));
+}

@@ -1,10 +1,11 @@
 // Resolved per platform: web_view_frame.native.tsx on the device, web_view_frame.web.tsx in the browser.
 import type { ReactElement } from 'react';
 
+import type { WebFrameEvents } from './web_frame_events';
+
 export type WebViewFrameProps = {
   url: string;
-  // The loaded document's title, after each completed load.
-  onTitle: (title: string) => void;
+  events: WebFrameEvents;
 };
 
 export declare function WebViewFrame(props: WebViewFrameProps): ReactElement;

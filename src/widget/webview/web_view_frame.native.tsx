@@ -1,17 +1,58 @@
-import type { ReactElement } from 'react';
+import { type ReactElement, useLayoutEffect, useRef } from 'react';
 import { StyleSheet } from 'react-native';
 import { WebView } from 'react-native-webview';
 
+import { DeviceFile } from '../../platform/files/device_file';
+import { chosenFileCalls } from './bridge/chosen_file';
 import type { WebViewFrameProps } from './web_view_frame';
 
-export function WebViewFrame({ url, onTitle }: WebViewFrameProps): ReactElement {
+// A call for one document only: by the time it runs, the web view may show another.
+function inDocumentOf(origin: string, script: string): string {
+  return `(function () { if (window.location.origin !== ${JSON.stringify(origin)}) return; ${script}; })(); true;`;
+}
+
+// The device web view: no file access, no new windows; the bridge's script and calls are run in the
+// main frame only.
+export function WebViewFrame({ url, events }: WebViewFrameProps): ReactElement {
+  const view = useRef<WebView>(null);
+  const canGoBack = useRef(false);
+  useLayoutEffect(() => {
+    const run = (script: string) => view.current?.injectJavaScript(script);
+    events.attachFrame({
+      get canGoBack() {
+        return canGoBack.current;
+      },
+      goBack: () => view.current?.goBack(),
+      clearCache: () => view.current?.clearCache?.(true),
+      evaluateJavascript: (script, origin) => run(inDocumentOf(origin, script)),
+      putFile: async (chooserId, file, origin) => {
+        for await (const call of chosenFileCalls(chooserId, file, new DeviceFile(file.uri))) run(inDocumentOf(origin, call));
+      },
+    });
+  }, [events]);
   return (
     <WebView
+      ref={view}
       testID="web-view-frame"
       source={{ uri: url }}
-      javaScriptEnabled
       style={styles.frame}
-      onLoadEnd={({ nativeEvent }) => onTitle(nativeEvent.title)}
+      javaScriptEnabled
+      setSupportMultipleWindows={false}
+      allowFileAccess={false}
+      allowFileAccessFromFileURLs={false}
+      allowUniversalAccessFromFileURLs={false}
+      onShouldStartLoadWithRequest={(request) => events.shouldLoad(request.url)}
+      onLoadStart={() => events.onLoadStarted()}
+      onLoadProgress={({ nativeEvent }) => events.onProgress(nativeEvent.progress)}
+      onNavigationStateChange={(state) => {
+        canGoBack.current = state.canGoBack;
+        events.onAddressChange(state.url);
+      }}
+      onLoadEnd={({ nativeEvent }) => {
+        const script = events.onLoaded(nativeEvent.url, nativeEvent.title);
+        if (script !== null) view.current?.injectJavaScript(`${script} true;`);
+      }}
+      onMessage={({ nativeEvent }) => events.onChannelMessage(nativeEvent.data, { address: nativeEvent.url, isFrameWindow: true })}
     />
   );
 }

@@ -5,7 +5,8 @@ import { isJsonMap } from '../../../utils/json_convert';
 import { Log } from '../../../utils/log';
 import { loggableUrl, urlOrigin } from '../../../utils/url_origin';
 
-export type BridgeChannel = 'FlutterBridge' | 'Toaster';
+// "FileChooser": a file input of the document asks for the app's chooser.
+export type BridgeChannel = 'FlutterBridge' | 'Toaster' | 'FileChooser';
 
 // What the page's shims post on the one native channel.
 export type ChannelMessage = { channel: BridgeChannel; text: string };
@@ -15,7 +16,7 @@ export type ChannelMessage = { channel: BridgeChannel; text: string };
 // a device web view cannot tell frames apart, the token does).
 export type BridgeSender = { address: string; isFrameWindow: boolean };
 
-const CHANNELS: ReadonlySet<string> = new Set<BridgeChannel>(['FlutterBridge', 'Toaster']);
+const CHANNELS: ReadonlySet<string> = new Set<BridgeChannel>(['FlutterBridge', 'Toaster', 'FileChooser']);
 
 // The exact origins whose documents get the bridge: those of the web settings and the extra list.
 export function bridgeOrigins(from: BuildSettings): string[] {
@@ -44,7 +45,7 @@ function decoded(text: string): unknown {
   }
 }
 
-type OpenDocument = { origin: string; token: string };
+type OpenDocument = { origin: string; token: string; id: number };
 
 // The origin gate of one container page. A document gets the bridge only when its origin is one of
 // the allowed ones; each injection gets a new token that only the main frame's shim holds; a message
@@ -52,6 +53,7 @@ type OpenDocument = { origin: string; token: string };
 export class BridgeGate {
   private readonly _allowed: ReadonlySet<string>;
   private _document: OpenDocument | null = null;
+  private _opened = 0;
 
   constructor(allowedOrigins: readonly string[]) {
     this._allowed = new Set(allowedOrigins);
@@ -66,10 +68,16 @@ export class BridgeGate {
     return this._document?.origin ?? null;
   }
 
+  // Tells one injection from the next: what a document asked for goes back only to the same one.
+  get documentId(): number | null {
+    return this._document?.id ?? null;
+  }
+
   // A document finished loading: its new token, or null when it gets no bridge.
   openDocument(address: string): string | null {
     const origin = urlOrigin(address);
-    this._document = origin !== null && this._allowed.has(origin) ? { origin, token: newToken() } : null;
+    this._opened += 1;
+    this._document = origin !== null && this._allowed.has(origin) ? { origin, token: newToken(), id: this._opened } : null;
     return this._document?.token ?? null;
   }
 

@@ -2,7 +2,9 @@
  * @jest-environment jsdom
  * @jest-environment-options {"url": "http://127.0.0.1:8787/partner/tax/bridge.html"}
  */
+import type { LocalFile } from '../../../platform/files';
 import { bridgePageScript, PAGE_CALL_CHANNEL, type PageScriptConfig } from './bridge_page_script';
+import { CHOSEN_FILE_PART_BYTES, chosenFileCalls } from './chosen_file';
 
 // The test's window is the partner document the script runs in.
 type PageWindow = Window & {
@@ -31,13 +33,17 @@ const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 let readyEvents: Event[] = [];
 const onReady = (event: Event) => readyEvents.push(event);
 
-// Each test stands for a new document: the message listener an earlier script added goes with it.
-const addListener = window.addEventListener.bind(window);
-let pageListeners: [string, EventListenerOrEventListenerObject][] = [];
-window.addEventListener = ((type: string, listener: EventListenerOrEventListenerObject) => {
-  pageListeners.push([type, listener]);
-  addListener(type, listener);
-}) as Window['addEventListener'];
+// Each test stands for a new document: the listeners an earlier script added go with it.
+let pageListeners: (() => void)[] = [];
+function trackListeners(target: Window | Document): void {
+  const add = target.addEventListener.bind(target);
+  target.addEventListener = ((type: string, listener: EventListenerOrEventListenerObject, options?: boolean | AddEventListenerOptions) => {
+    pageListeners.push(() => target.removeEventListener(type, listener, options));
+    add(type, listener, options);
+  }) as typeof target.addEventListener;
+}
+trackListeners(window);
+trackListeners(document);
 
 beforeEach(() => {
   delete page.jsBridge;
@@ -51,7 +57,7 @@ beforeEach(() => {
 
 afterEach(() => {
   document.removeEventListener('jsBridgeReady', onReady);
-  pageListeners.forEach(([type, listener]) => window.removeEventListener(type, listener));
+  pageListeners.forEach((remove) => remove());
   pageListeners = [];
 });
 
@@ -246,6 +252,102 @@ describe('listeners', () => {
   });
 });
 
+describe('file inputs', () => {
+  // jsdom has neither DataTransfer nor a settable FileList: a list of the added files stands in.
+  class ListTransfer {
+    files: File[] = [];
+    items = { add: (file: File) => this.files.push(file) };
+  }
+  let input: HTMLInputElement;
+  let seen: string[];
+  const files = () => input.files as unknown as File[];
+
+  beforeEach(() => {
+    (window as { DataTransfer?: unknown }).DataTransfer = ListTransfer;
+    input = document.createElement('input');
+    input.type = 'file';
+    Object.defineProperty(input, 'files', { writable: true, value: [] });
+    document.body.appendChild(input);
+    seen = [];
+    input.addEventListener('input', () => seen.push('input'));
+    input.addEventListener('change', () => seen.push('change'));
+  });
+
+  afterEach(() => input.remove());
+
+  // A file on the device as the app reads it.
+  const deviceFile = (bytes: Uint8Array): LocalFile => ({ path: 'file:///cache/a.pdf', size: bytes.length, read: async (start, end) => bytes.slice(start, end) });
+  async function callsFor(id: number, bytes: Uint8Array, name = '申报表.pdf'): Promise<string[]> {
+    const calls: string[] = [];
+    for await (const call of chosenFileCalls(id, { uri: 'file:///cache/a.pdf', name, mimeType: 'application/pdf', file: null }, deviceFile(bytes))) calls.push(call);
+    return calls;
+  }
+  const runAll = (calls: string[]) => calls.forEach((call) => new Function(call)());
+  // jsdom's File has no arrayBuffer().
+  const bytesOf = (file: File) =>
+    new Promise<Uint8Array>((resolve) => {
+      const reader = new FileReader();
+      reader.onload = () => resolve(new Uint8Array(reader.result as ArrayBuffer));
+      reader.readAsArrayBuffer(file);
+    });
+
+  it('a click asks the app for a file instead of opening the browser\'s chooser', () => {
+    run();
+    const click = new MouseEvent('click', { bubbles: true, cancelable: true });
+    input.dispatchEvent(click);
+    expect(click.defaultPrevented).toBe(true);
+    expect(posted).toEqual([{ channel: 'FileChooser', text: '1', token: 't-1' }]);
+    // Other elements' clicks are left alone.
+    const button = document.createElement('button');
+    document.body.appendChild(button);
+    button.click();
+    expect(posted).toHaveLength(1);
+    button.remove();
+  });
+
+  it('puts the chosen file, sent in parts, into the input and fires input and change', async () => {
+    run();
+    input.click();
+    const bytes = Uint8Array.from({ length: CHOSEN_FILE_PART_BYTES * 2 + 5 }, (_, i) => i % 251);
+    const calls = await callsFor(1, bytes);
+    expect(calls).toHaveLength(3);
+    runAll(calls);
+    expect(seen).toEqual(['input', 'change']);
+    expect(files().map((file) => [file.name, file.type, file.size])).toEqual([['申报表.pdf', 'application/pdf', bytes.length]]);
+    expect(await bytesOf(files()[0])).toEqual(bytes);
+  });
+
+  it('takes an empty file, and drops parts of another request or out of order', async () => {
+    run();
+    input.click();
+    runAll(await callsFor(2, new Uint8Array([1, 2, 3])));
+    const twoParts = await callsFor(1, new Uint8Array(CHOSEN_FILE_PART_BYTES + 1));
+    runAll([twoParts[1], twoParts[0]]);
+    expect(seen).toEqual([]);
+    input.click();
+    runAll(await callsFor(1, new Uint8Array(0), 'late.txt'));
+    expect(seen).toEqual([]);
+    runAll(await callsFor(2, new Uint8Array(0), 'empty.txt'));
+    expect(files().map((file) => [file.name, file.size])).toEqual([['empty.txt', 0]]);
+  });
+
+  it('a disabled input, or a page the app cannot be reached from, keeps the browser\'s chooser', () => {
+    const consoleError = jest.spyOn(console, 'error').mockImplementation(() => {});
+    run();
+    input.disabled = true;
+    const click = new MouseEvent('click', { bubbles: true, cancelable: true });
+    input.dispatchEvent(click);
+    input.disabled = false;
+    delete page.ReactNativeWebView;
+    const unreachable = new MouseEvent('click', { bubbles: true, cancelable: true });
+    input.dispatchEvent(unreachable);
+    expect([click.defaultPrevented, unreachable.defaultPrevented]).toEqual([false, false]);
+    expect(posted).toEqual([]);
+    expect(consoleError.mock.calls).toEqual([[expect.stringMatching(/^jsBridge: file chooser failed >> TypeError/)]]);
+    consoleError.mockRestore();
+  });
+});
+
 describe('on the web', () => {
   // The app's window: a frame's window stands in for it as the document's parent.
   let app: Window;
@@ -294,6 +396,32 @@ describe('on the web', () => {
     // Only the call whose arguments are not JSON gets as far as reading them.
     expect(consoleError.mock.calls).toEqual([[expect.stringMatching(/^jsBridge: unreadable call >> SyntaxError/)]]);
     consoleError.mockRestore();
+  });
+
+  it('takes a chosen file from the app window only', () => {
+    (window as { DataTransfer?: unknown }).DataTransfer = class {
+      files: File[] = [];
+      items = { add: (file: File) => this.files.push(file) };
+    };
+    const input = document.createElement('input');
+    input.type = 'file';
+    Object.defineProperty(input, 'files', { writable: true, value: [] });
+    document.body.appendChild(input);
+    const changes = jest.fn();
+    input.addEventListener('change', changes);
+    input.click();
+    expect(sent.map(({ data }) => [data.channel, data.text])).toEqual([['FileChooser', '1']]);
+
+    const file = new File(['x'], 'a.png', { type: 'image/png' });
+    const fileFrom = (source: Window, origin: string, data: unknown) => window.dispatchEvent(new MessageEvent('message', { data, source, origin }));
+    fileFrom(window, APP_ORIGIN, { channel: PAGE_CALL_CHANNEL, chooserId: 1, file });
+    fileFrom(app, 'http://127.0.0.1.evil.net:8833', { channel: PAGE_CALL_CHANNEL, chooserId: 1, file });
+    fileFrom(app, APP_ORIGIN, { channel: PAGE_CALL_CHANNEL, chooserId: 1, file: 'not a file' });
+    expect(changes).not.toHaveBeenCalled();
+    fileFrom(app, APP_ORIGIN, { channel: PAGE_CALL_CHANNEL, chooserId: 1, file });
+    expect(changes).toHaveBeenCalledTimes(1);
+    expect(input.files).toEqual([file]);
+    input.remove();
   });
 
   it('fails the call when the document has no app window around it', async () => {

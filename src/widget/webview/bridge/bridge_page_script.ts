@@ -1,6 +1,8 @@
 // The script the container runs in each loaded document it allows. Partner pages are written against
 // its names: window.jsBridge with callFlutterFunc, responseFromFlutter, onUploadFile, list, on and
-// emit, the event "jsBridgeReady", the shims window.FlutterBridge and window.Toaster.
+// emit, the event "jsBridgeReady", the shims window.FlutterBridge and window.Toaster. It also sends
+// clicks on file inputs to the app's chooser and puts the chosen file into the input; those entry
+// points are not enumerable, so pages see the members above only.
 
 // How the shims reach the app: a device web view's message interface, or on the web the parent window
 // (the app), which answers with messages of the channel PAGE_CALL_CHANNEL.
@@ -31,6 +33,7 @@ export const BRIDGE_PAGE_SCRIPT = `(function (config) {
   }
   window.FlutterBridge = { postMessage: function (text) { post('FlutterBridge', text); } };
   window.Toaster = { postMessage: function (text) { post('Toaster', text); } };
+  Object.defineProperty(window.FlutterBridge, 'requestFile', { value: function (id) { post('FileChooser', id); } });
   if (window.jsBridge) return;
 
   var own = Object.prototype.hasOwnProperty;
@@ -130,6 +133,57 @@ export const BRIDGE_PAGE_SCRIPT = `(function (config) {
       report('jsBridge: onUploadFile failed >>', error);
     }
   };
+  // The file input whose chooser is open, the chosen file's parts as they come.
+  var chooserCount = 0;
+  var chooser = null;
+
+  function fire(node, type) {
+    var event = document.createEvent('Event');
+    event.initEvent(type, true, false);
+    node.dispatchEvent(event);
+  }
+
+  function putFile(id, file) {
+    if (!chooser || chooser.id !== id) return;
+    var input = chooser.input;
+    chooser = null;
+    var transfer = new DataTransfer();
+    transfer.items.add(file);
+    input.files = transfer.files;
+    fire(input, 'input');
+    fire(input, 'change');
+  }
+
+  // A file input's click opens the app's chooser in place of the browser's; where the app cannot be
+  // reached, the browser's opens.
+  document.addEventListener('click', function (event) {
+    var input = event.target;
+    if (!input || input.tagName !== 'INPUT' || String(input.type).toLowerCase() !== 'file' || input.disabled) return;
+    var id = chooserCount + 1;
+    try {
+      window.FlutterBridge.requestFile(String(id));
+    } catch (error) {
+      report('jsBridge: file chooser failed >>', error);
+      return;
+    }
+    chooserCount = id;
+    chooser = { id: id, input: input, parts: [] };
+    event.preventDefault();
+  }, true);
+
+  // A device web view gets the file as Base64 parts, in order.
+  Object.defineProperty(jsBridge, 'onChooseFile', {
+    value: function (args) {
+      if (!chooser || chooser.id !== args.chooserId || chooser.parts.length !== args.index) return;
+      var binary = atob(args.data);
+      var bytes = new Uint8Array(binary.length);
+      for (var i = 0; i < binary.length; i += 1) bytes[i] = binary.charCodeAt(i);
+      chooser.parts.push(bytes);
+      if (chooser.parts.length < args.count) return;
+      putFile(args.chooserId, new File(chooser.parts, args.name, { type: args.type }));
+    }
+  });
+
   jsBridge.list = {};
   jsBridge.on = function (key, fn) {
     try {
@@ -156,11 +210,17 @@ export const BRIDGE_PAGE_SCRIPT = `(function (config) {
 
   if (config.transport === 'web') {
     // Answers come as the same call texts a device web view runs; they are read, never run as code.
+    // A chosen file comes as the browser's File.
     var CALL = /^jsBridge\\.(responseFromFlutter|onUploadFile|emit)\\(([\\s\\S]*)\\)$/;
     window.addEventListener('message', function (event) {
       if (event.source !== window.parent || event.origin !== config.appOrigin) return;
       var data = event.data;
-      if (!data || data.channel !== '${PAGE_CALL_CHANNEL}' || typeof data.text !== 'string') return;
+      if (!data || data.channel !== '${PAGE_CALL_CHANNEL}') return;
+      if (typeof data.chooserId === 'number' && data.file instanceof File) {
+        putFile(data.chooserId, data.file);
+        return;
+      }
+      if (typeof data.text !== 'string') return;
       var call = CALL.exec(data.text);
       if (!call) return;
       var args;

@@ -7,6 +7,7 @@ import { captureLog } from '../../../testing/capture_log';
 import { RecordingToastHost } from '../../../testing/recording_toast_host';
 import { KqToast } from '../../toast/kq_toast';
 import { PAGE_CALL_CHANNEL } from './bridge_page_script';
+import { chosenFileMessage } from './chosen_file';
 import { BridgeServices } from './bridge_services';
 import { WebViewFunctionHandler } from './web_view_function_handler';
 import { WebViewListenHandler } from './web_view_listen_handler';
@@ -46,12 +47,14 @@ beforeEach(() => {
     targets.push(target);
     setTimeout(() => container.dispatcher.onChannelMessage(data, { address: window.location.origin, isFrameWindow: true }), 0);
   }) as Window['postMessage'];
-  // The app posts each call to the document, addressed to the checked origin.
+  // The app posts each call and each chosen file to the document, addressed to the checked origin.
+  const postToDocument = (data: unknown, origin: string) => {
+    targets.push(origin);
+    setTimeout(() => window.dispatchEvent(new MessageEvent('message', { data, origin: APP_ORIGIN, source: app })), 0);
+  };
   container.dispatcher.attachWebController({
-    evaluateJavascript: (script, origin) => {
-      targets.push(origin);
-      setTimeout(() => window.dispatchEvent(new MessageEvent('message', { data: { channel: PAGE_CALL_CHANNEL, text: script }, origin: APP_ORIGIN, source: app })), 0);
-    },
+    evaluateJavascript: (script, origin) => postToDocument({ channel: PAGE_CALL_CHANNEL, text: script }, origin),
+    putFile: async (chooserId, file, origin) => postToDocument(await chosenFileMessage(chooserId, file), origin),
   });
   new Function(container.load(window.location.href)!)();
 });
@@ -105,5 +108,29 @@ describe('a partner document in the browser build', () => {
     await deliver();
     expect(container.snackBar.text).toBe('已复制');
     expect(log.lines.map((entry) => entry.line).join('\n')).not.toContain('13800138000');
+  });
+
+  it('a file input asks the app for a file and receives the chosen one', async () => {
+    // jsdom has no DataTransfer: a list of the added files stands in for its FileList.
+    (window as { DataTransfer?: unknown }).DataTransfer = class {
+      files: File[] = [];
+      items = { add: (file: File) => this.files.push(file) };
+    };
+    const input = document.createElement('input');
+    input.type = 'file';
+    Object.defineProperty(input, 'files', { writable: true, value: [] });
+    document.body.appendChild(input);
+    const events: string[] = [];
+    input.addEventListener('input', () => events.push('input'));
+    input.addEventListener('change', () => events.push(`change ${(input.files as unknown as File[]).map((file) => file.name)}`));
+
+    input.click();
+    await deliver();
+    expect(container.fileRequests).toHaveLength(1);
+    const chosen = new File(['申报表'], '申报表.pdf', { type: 'application/pdf' });
+    await expect(container.fileRequests[0]({ uri: 'blob:x', name: chosen.name, mimeType: chosen.type, file: chosen })).resolves.toBe(true);
+    await deliver();
+    expect(events).toEqual(['input', 'change 申报表.pdf']);
+    input.remove();
   });
 });

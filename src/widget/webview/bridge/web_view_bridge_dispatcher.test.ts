@@ -131,6 +131,7 @@ describe('WebViewBridgeDispatcher', () => {
       evaluateJavascript: () => {
         throw new Error('web view gone');
       },
+      putFile: () => Promise.reject(new Error('web view gone')),
     });
     broken.post({ type: 'listen', method: 'onNetworkStatusChange', params: {} });
     other.post({ type: 'listen', method: 'onNetworkStatusChange', params: {} });
@@ -147,6 +148,39 @@ describe('WebViewBridgeDispatcher', () => {
     await settle();
     expect(log.errors).toEqual(['bridge: onNetworkStatusChange failed: connectivity is not linked to the bridge']);
     expect(page.runs).toEqual([]);
+  });
+
+  describe('file requests', () => {
+    const picked = { uri: 'file:///cache/a.pdf', name: 'a.pdf', mimeType: 'application/pdf', file: null };
+    const request = (page: ReturnType<typeof openBridgePage>, id = '1') => page.post(id, { envelope: { channel: 'FileChooser' } });
+
+    it('reach the chooser; the chosen file goes back to the asking input, in its document', async () => {
+      const page = openBridgePage();
+      request(page, '3');
+      expect(page.fileRequests).toHaveLength(1);
+      await expect(page.fileRequests[0](picked)).resolves.toBe(true);
+      expect(page.files).toEqual([{ chooserId: 3, name: 'a.pdf', origin: 'http://127.0.0.1:8787' }]);
+      expect(page.runs).toEqual([]);
+    });
+
+    it.each([
+      ['another document loaded meanwhile', (page: ReturnType<typeof openBridgePage>) => void page.load(`${PARTNER_PAGE}?step=2`)],
+      ['the web view left the document', (page: ReturnType<typeof openBridgePage>) => page.dispatcher.leaveDocument()],
+      ['the page closed', (page: ReturnType<typeof openBridgePage>) => page.dispatcher.close()],
+    ])('when %s, the file goes nowhere', async (_case, change) => {
+      const page = openBridgePage();
+      request(page);
+      change(page);
+      await expect(page.fileRequests[0](picked)).resolves.toBe(false);
+      expect(page.files).toEqual([]);
+    });
+
+    it.each([['0'], ['-1'], ['1.5'], ['x'], ['1234567890']])('with the id %p are dropped with a debug line', (id) => {
+      const page = openBridgePage();
+      request(page, id);
+      expect(page.fileRequests).toEqual([]);
+      expect(log.debug).toEqual([`bridge: dropped a file request: ${id}`]);
+    });
   });
 
   it('keys the page by the host of the address it was opened with, whatever it loads later', () => {

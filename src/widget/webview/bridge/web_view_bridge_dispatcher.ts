@@ -1,4 +1,5 @@
 import { settings } from '../../../config/settings';
+import type { PickedFile } from '../../../platform/file_picker';
 import { Log } from '../../../utils/log';
 import { maskUrls, urlHostname } from '../../../utils/url_origin';
 import { BridgeGate, bridgeOrigins, type BridgeSender } from './bridge_gate';
@@ -14,6 +15,15 @@ export interface BridgeToaster {
   show(text: string): void;
 }
 
+// Where a document's file input asks for a file. `deliver` puts the chosen one into that input; it
+// answers false when the document has gone in the meantime.
+export interface BridgeFileChooser {
+  chooseFile(deliver: (file: PickedFile) => Promise<boolean>): void;
+}
+
+// The number the page script gives each file input's request.
+const CHOOSER_ID = /^[1-9]\d{0,8}$/;
+
 let allowedOrigins: string[] | null = null;
 const HANDLED: Promise<void> = Promise.resolve();
 
@@ -25,9 +35,9 @@ function errorText(error: unknown): string {
 // messages through the origin gate, runs the named functions and answers in the page. The page's
 // controller makes one and closes it with the page.
 export class WebViewBridgeDispatcher implements WebViewContextProvider {
-  static of(pageState: WebViewContextStateMixin, toaster: BridgeToaster): WebViewBridgeDispatcher {
+  static of(pageState: WebViewContextStateMixin, toaster: BridgeToaster, fileChooser: BridgeFileChooser | null = null): WebViewBridgeDispatcher {
     allowedOrigins ??= bridgeOrigins(settings);
-    return new WebViewBridgeDispatcher(pageState, toaster, new BridgeGate(allowedOrigins));
+    return new WebViewBridgeDispatcher(pageState, toaster, new BridgeGate(allowedOrigins), fileChooser);
   }
 
   readonly host: string;
@@ -38,6 +48,7 @@ export class WebViewBridgeDispatcher implements WebViewContextProvider {
     readonly pageState: WebViewContextStateMixin,
     private readonly _toaster: BridgeToaster,
     private readonly _gate: BridgeGate,
+    private readonly _fileChooser: BridgeFileChooser | null = null,
   ) {
     this.host = urlHostname(pageState.baseUrl);
   }
@@ -79,7 +90,25 @@ export class WebViewBridgeDispatcher implements WebViewContextProvider {
     const message = this._gate.admit(data, sender);
     if (message === null) return;
     if (message.channel === 'Toaster') this._toaster.show(message.text);
+    else if (message.channel === 'FileChooser') this._requestFile(message.text);
     else this.onMessageReceived(message.text).catch(Log.e);
+  }
+
+  // The file goes back only to the document that asked, while it still holds the bridge.
+  private _requestFile(text: string): void {
+    if (this._fileChooser === null || !CHOOSER_ID.test(text)) {
+      Log.d('bridge: dropped a file request:', text.slice(0, 20));
+      return;
+    }
+    const chooserId = Number(text);
+    const documentId = this._gate.documentId;
+    this._fileChooser.chooseFile(async (file) => {
+      const origin = this._gate.documentOrigin;
+      const web = this._webController;
+      if (this._closed || web === null || origin === null || this._gate.documentId !== documentId) return false;
+      await web.putFile(chooserId, file, origin);
+      return true;
+    });
   }
 
   // One "FlutterBridge" message: a call is answered in the page, a subscription is not. The answer of
