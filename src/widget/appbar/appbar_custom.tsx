@@ -149,7 +149,11 @@ export const AppbarCustom = observer(function AppbarCustom({
       onBack={leading != null || automaticallyImplyLeading ? back : null}
       actions={actions}
     >
-      {kind.height > TITLE_ROW_HEIGHT && <View style={{ height: kind.height - TITLE_ROW_HEIGHT }}>{below}</View>}
+      {kind.height > TITLE_ROW_HEIGHT && (
+        <View testID="appbar-below" style={{ height: kind.height - TITLE_ROW_HEIGHT }}>
+          {below}
+        </View>
+      )}
     </AppBarFrame>
   );
 });

@@ -28,7 +28,7 @@ export function SegmentedControl({
   }, [position, selectedIndex]);
   const translateX = position.interpolate({ inputRange: [0, 1], outputRange: [0, segmentWidth] });
   return (
-    <View accessibilityRole="tablist" style={[styles.track, { backgroundColor: dark ? '#2B2B2B' : '#E5E6E8' }]}>
+    <View testID="segmented-control" style={[styles.track, { backgroundColor: dark ? '#2B2B2B' : '#E5E6E8' }]}>
       <Animated.View style={[styles.thumb, { width: segmentWidth, backgroundColor: dark ? '#18191B' : '#FFFFFF', transform: [{ translateX }] }]} />
       {titles.map((title, index) => {
         const chosen = index === selectedIndex;

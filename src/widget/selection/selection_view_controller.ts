@@ -24,7 +24,7 @@ export class SelectionViewController {
   private step: StepHandle | null = null;
 
   constructor() {
-    makeObservable<SelectionViewController, 'closed'>(this, { openIndex: observable, setCustomParams: action, closed: action });
+    makeObservable<SelectionViewController, 'closed'>(this, { openIndex: observable, toggleMenu: action, setCustomParams: action, closed: action });
   }
 
   // Opens the list of a menu, drawn by `content`; another open list closes first, and a tap on the
