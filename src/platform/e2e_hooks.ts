@@ -14,5 +14,12 @@ export function installE2eHooks(): void {
     toNamed: (...route: RouteCall) => void AppNavigator.toNamed(...route),
     back: () => AppNavigator.back(),
   };
-  (globalThis as { __lunet?: unknown }).__lunet = { navigator, store: SpUtil, permissions: Permissions };
+  // Shared views no page opens yet; each loads with its first use. The picker's answer is kept for the test.
+  const views = {
+    picked: undefined as unknown,
+    photoPreview: (images: string[], index: number) => void import('../widget/photo_preview/photo_preview').then(({ PhotoPreview }) => PhotoPreview.show(images, index)),
+    provinceCity: () =>
+      void import('../widget/province_city/province_city_widget').then(({ showProvinceCityPicker }) => showProvinceCityPicker().then((result) => (views.picked = result))),
+  };
+  (globalThis as { __lunet?: unknown }).__lunet = { navigator, store: SpUtil, permissions: Permissions, views };
 }

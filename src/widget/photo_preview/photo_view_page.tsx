@@ -66,7 +66,8 @@ function PhotoSlot({ entry, number, current, motion, width, height }: { entry: s
   );
   return (
     <View style={{ width, height, marginRight: PAGE_GAP }}>
-      <Animated.View style={[styles.fill, moved]}>
+      {/* The gestures belong to the pager; a browser would start dragging the picture itself. */}
+      <Animated.View style={[styles.fill, styles.noTouches, moved]}>
         <Image accessibilityLabel={`图片${number}`} source={{ uri: previewAddress(entry) }} contentFit="contain" style={styles.fill} />
       </Animated.View>
     </View>
@@ -229,6 +230,7 @@ export function PhotoViewPage({ images, index }: PhotoViewPageProps): ReactEleme
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  noTouches: { pointerEvents: 'none' },
   background: { backgroundColor: '#000000' },
   strip: { flex: 1, flexDirection: 'row' },
   counterRow: { position: 'absolute', top: COUNTER_TOP, left: 0, right: 0, alignItems: 'center', pointerEvents: 'none' },
