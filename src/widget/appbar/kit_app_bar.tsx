@@ -120,10 +120,11 @@ export function kitAppBarWidget(title: string, options: KitAppBarOptions = {}): 
 const styles = StyleSheet.create({
   bar: { width: '100%' },
   row: { flexDirection: 'row', alignItems: 'center' },
-  // Taps beside a title reach the leading slot and the actions; a segmented control still takes its own.
+  // A segmented control in the title's place takes its own taps.
   titleLayer: { ...StyleSheet.absoluteFill, pointerEvents: 'box-none', alignItems: 'center', justifyContent: 'center' },
   title: { fontSize: TITLE_SIZE, fontWeight: '600' },
   leading: { width: LEADING_WIDTH, alignSelf: 'stretch' },
   leadingButton: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  actions: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end' },
+  // It spans the row over the title: only the actions themselves take taps.
+  actions: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end', pointerEvents: 'box-none' },
 });

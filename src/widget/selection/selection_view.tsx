@@ -31,7 +31,7 @@ const SelectionList = observer(function SelectionList({ menu, top, onChoose, onC
   const { height } = useWindowDimensions();
   return (
     <View style={[styles.list, { top }]}>
-      <ScrollView testID="selection-list" style={[{ maxHeight: (height - top) * LIST_SHARE, backgroundColor: theme.cardColor }]}>
+      <ScrollView testID="selection-list" style={[styles.choices, { maxHeight: (height - top) * LIST_SHARE, backgroundColor: theme.cardColor }]}>
         {menu.children.map((child, index) => (
           <Pressable
             key={`${index}:${child.value}`}
@@ -98,6 +98,8 @@ const styles = StyleSheet.create({
   menu: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: w(6), paddingHorizontal: w(8) },
   menuTitle: { fontSize: sp(28), fontWeight: '600', flexShrink: 1 },
   list: { position: 'absolute', left: 0, right: 0, bottom: 0 },
+  // As high as its choices, up to its share.
+  choices: { flexGrow: 0 },
   choice: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: w(30), paddingVertical: w(24) },
   choiceText: { flex: 1, fontSize: sp(28) },
   mask: { flex: 1, backgroundColor: MASK_COLOR },
