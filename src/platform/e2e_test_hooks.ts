@@ -30,6 +30,13 @@ export const e2eTestHooks = {
   // The web page container by address; the browser's in-process WeChat with the launches it recorded.
   webView: { open: (url: string) => void openWebViewPage(url) },
   wechat: deviceWeChat,
+  // Shared views no page opens yet, each loaded with its first use; the picker's answer is kept for the test.
+  views: {
+    picked: undefined as unknown,
+    photoPreview: (images: string[], index: number) => void import('../widget/photo_preview/photo_preview').then(({ PhotoPreview }) => PhotoPreview.show(images, index)),
+    provinceCity: () =>
+      void import('../widget/province_city/province_city_widget').then(({ showProvinceCityPicker }) => showProvinceCityPicker().then((result) => (e2eTestHooks.views.picked = result))),
+  },
   // The redirect paths the in-process runtime opened, oldest first.
   miniProgramOpens: () => (inProcessRuntime?.opened ?? []).map((opened) => opened.redirectPath),
 };

@@ -64,3 +64,15 @@ describe('a page pushed with a binding', () => {
     expect(screen.getByText('a.html #1')).toBeOnTheScreen();
   });
 });
+
+describe('a page pushed as a transparent modal', () => {
+  // What the platform's stack is told of each screen, bottom first.
+  const presentations = () => screen.UNSAFE_root.findAll((node) => typeof node.props.stackPresentation === 'string' && typeof node.type === 'string').map((node) => node.props.stackPresentation);
+
+  it('lies over the page beneath; other pushes stay cards', () => {
+    act(() => void pushPage(() => <Text>web</Text>, {}));
+    act(() => void pushPage(() => <Text>preview</Text>, {}, undefined, 'transparentModal'));
+    expect(presentations()).toEqual(['push', 'push', 'transparentModal']);
+    expect(screen.getByText('preview')).toBeOnTheScreen();
+  });
+});

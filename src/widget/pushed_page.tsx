@@ -2,14 +2,14 @@ import type { ComponentType, ReactElement } from 'react';
 
 import { AppNavigator } from '../platform/navigation/app_navigator';
 import { useRouteArguments } from '../platform/navigation/route_hooks';
-import type { Bindings, EagerPage } from '../platform/navigation/route_types';
+import type { Bindings, EagerPage, PagePresentation } from '../platform/navigation/route_types';
 import { Log } from '../utils/log';
 
 // The one table route that shows pages opened by component rather than by name (the web page
 // container, the request log). Each push is a new page over the current one; duplicates are allowed.
 export const PUSHED_PAGE_ROUTE = '/pushedPage';
 
-type PushedArguments = { page: ComponentType<object>; props: object; binding?: Bindings };
+type PushedArguments = { page: ComponentType<object>; props: object; binding?: Bindings; presentation: PagePresentation };
 
 declare module '../platform/navigation/app_navigator' {
   interface RouteArgumentMap {
@@ -18,9 +18,15 @@ declare module '../platform/navigation/app_navigator' {
 }
 
 // Pushes the page over the current one; its binding, when given, registers the page's controllers
-// with the pushed route current, so they close with it. Answers what the page gives to back(result).
-export function pushPage<P extends object, T = unknown>(page: ComponentType<P>, props: P, binding?: Bindings): Promise<T | undefined> {
-  return AppNavigator.toNamed<T>(PUSHED_PAGE_ROUTE, { page: page as ComponentType<object>, props, binding });
+// with the pushed route current, so they close with it. A transparent modal leaves the page beneath
+// showing through. Answers what the page gives to back(result).
+export function pushPage<P extends object, T = unknown>(
+  page: ComponentType<P>,
+  props: P,
+  binding?: Bindings,
+  presentation: PagePresentation = 'card',
+): Promise<T | undefined> {
+  return AppNavigator.toNamed<T>(PUSHED_PAGE_ROUTE, { page: page as ComponentType<object>, props, binding, presentation });
 }
 
 function isPushed(args: Record<string, unknown> | undefined): args is PushedArguments {
@@ -43,4 +49,5 @@ export const pushedPageRoute: EagerPage = {
   name: PUSHED_PAGE_ROUTE,
   page: PushedPage,
   binding: { dependencies: (args) => (isPushed(args) ? args.binding?.dependencies() : undefined) },
+  presentationOf: (args) => (isPushed(args) ? args.presentation : 'card'),
 };

@@ -265,3 +265,37 @@ describe('onInit', () => {
     expect(started).toEqual(['stopped']);
   });
 });
+
+describe('a view’s own registration', () => {
+  // As views build: each route made current once, then the top route current while they render.
+  beforeEach(() => {
+    ['/list#1', '/list#2'].forEach((route) => Registry.setCurrentRoute(route));
+    Registry.setCurrentRoute('/top#3');
+  });
+
+  const registerFrom = (routeKey: string, tag = '我的合同') => Registry.registerFor(routeKey, Probe, () => new Probe(), tag);
+
+  it('gives one tag on two open routes a controller each; popping one leaves the other in use', () => {
+    const lower = registerFrom('/list#1');
+    const upper = registerFrom('/list#2');
+    expect(upper).not.toBe(lower);
+    expect(registerFrom('/list#1')).toBe(lower);
+
+    Registry.disposeRoute('/list#2');
+    expect([lower.closed, upper.closed]).toEqual([0, 1]);
+    expect(registerFrom('/list#1')).toBe(lower);
+    expect(Registry.currentRoute).toBe('/top#3');
+  });
+
+  it('shares one controller between views of one route with the same tag, not with another tag', () => {
+    const first = registerFrom('/list#1');
+    expect(registerFrom('/list#1')).toBe(first);
+    expect(registerFrom('/list#1', '我的订单')).not.toBe(first);
+  });
+
+  it('from a route that is gone throws and registers nothing for it', () => {
+    Registry.disposeRoute('/list#1');
+    expect(() => registerFrom('/list#1')).toThrow('controller lookup from a closed route: /list#1');
+    expect(Registry.isRegistered(Probe, '我的合同')).toBe(false);
+  });
+});

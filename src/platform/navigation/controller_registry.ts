@@ -80,14 +80,16 @@ class ControllerRegistry {
   // so a controller it creates waits for `initialize` (at the view's commit) before its onInit runs. A
   // route that is gone owns nothing new: that lookup throws.
   findFor<T extends Controller>(routeKey: string | null, type: ControllerType<T>, tag?: string): T {
-    if (routeKey !== null && !this._liveRoutes.has(routeKey)) throw new Error(`controller lookup from a closed route: ${routeKey}`);
-    const previous = this._currentRoute;
-    this._currentRoute = routeKey ?? previous;
-    try {
+    return this._asFrom(routeKey, () => this._lookup(keyOf(type, tag)).controller as T);
+  }
+
+  // A view that registers its own controller (no binding does): lazyPut and findFor, both as from the
+  // view's route, so each route gets its own instance and a popped route takes only its own.
+  registerFor<T extends Controller>(routeKey: string | null, type: ControllerType<T>, factory: () => T, tag?: string): T {
+    return this._asFrom(routeKey, () => {
+      this.lazyPut(type, factory, tag);
       return this._lookup(keyOf(type, tag)).controller as T;
-    } finally {
-      this._currentRoute = previous;
-    }
+    });
   }
 
   // Runs the onInit that a view's lookup held back; nothing when it ran already or the controller is gone.
@@ -126,6 +128,17 @@ class ControllerRegistry {
     this._entries.clear();
     this._liveRoutes.clear();
     this._currentRoute = null;
+  }
+
+  private _asFrom<R>(routeKey: string | null, run: () => R): R {
+    if (routeKey !== null && !this._liveRoutes.has(routeKey)) throw new Error(`controller lookup from a closed route: ${routeKey}`);
+    const previous = this._currentRoute;
+    this._currentRoute = routeKey ?? previous;
+    try {
+      return run();
+    } finally {
+      this._currentRoute = previous;
+    }
   }
 
   // Creates an instance when `find` says so, without running its onInit.

@@ -11,7 +11,7 @@ import { NavigatorHost } from './navigator_host';
 import { SHEET_ANIMATION_MS } from './overlay_step_store';
 import { type StepOptions, OverlaySteps } from './overlay_steps';
 import { PageChangeObserver } from './page_change_observer';
-import { useFind, useRouteArguments } from './route_hooks';
+import { useFind, usePut, useRouteArguments } from './route_hooks';
 import type { AppRoute, NavigatorObserver, RoutePages } from './route_types';
 
 class PageController extends Controller {
@@ -258,5 +258,42 @@ describe('a sheet', () => {
     act(() => appThemeMode.changeThemeMode(mode));
     act(() => void OverlaySteps.pushStep({ sheet: { content: <List /> } }));
     expect(sheetStyle().backgroundColor).toBe(colour);
+  });
+});
+
+describe('a step’s own views', () => {
+  class PickerController extends Controller {
+    closed = false;
+
+    onClose(): void {
+      this.closed = true;
+    }
+  }
+
+  const pickers: PickerController[] = [];
+  function Picker() {
+    const picker = usePut(PickerController, () => new PickerController());
+    if (!pickers.includes(picker)) pickers.push(picker);
+    return <Text>{`picker of ${String(useRouteArguments()?.id)}`}</Text>;
+  }
+
+  beforeEach(() => {
+    pickers.length = 0;
+  });
+
+  it('register controllers that close with the step, not with the page, and read the page’s arguments', () => {
+    navigate(() => AppNavigator.toNamed(Routes.squareDetail, { id: '9' }));
+    let step!: ReturnType<typeof OverlaySteps.pushStep>;
+    act(() => void (step = OverlaySteps.pushStep({ dialog: { content: <Picker /> } })));
+    expect(screen.getByText('picker of 9')).toBeOnTheScreen();
+
+    act(() => step.close());
+    act(() => void OverlaySteps.pushStep({ dialog: { content: <Picker /> } }));
+    expect(pickers.map((picker) => picker.closed)).toEqual([true, false]);
+    expect(controllers.map((controller) => controller.closed)).toEqual([false]);
+
+    navigate(() => AppNavigator.back());
+    expect(pickers[1].closed).toBe(true);
+    expect(screen.getByText('detail 1 9')).toBeOnTheScreen();
   });
 });

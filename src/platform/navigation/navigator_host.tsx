@@ -5,7 +5,7 @@ import {
   type NavigationContainerRefWithCurrent,
   type ParamListBase,
 } from '@react-navigation/native';
-import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
+import { createNativeStackNavigator, type NativeStackNavigationOptions, type NativeStackScreenProps } from '@react-navigation/native-stack';
 import { observer } from 'mobx-react-lite';
 import { createContext, type ReactElement, useContext, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -15,7 +15,7 @@ import { OverlayStepHost } from './overlay_step_host';
 import { OverlaySteps } from './overlay_steps';
 import { RouteContext } from './route_hooks';
 import { type NavigationAdapter, RouteLayer, type StackRoute } from './route_layer';
-import type { AppRoute, NavigatorObserver, RoutePages } from './route_types';
+import type { AppPage, AppRoute, NavigatorObserver, RoutePages } from './route_types';
 import { systemBack } from './system_back';
 
 // The platform's default page transition lasts this long where it can be set.
@@ -50,6 +50,14 @@ class ContainerAdapter implements NavigationAdapter {
 function attach(layer: RouteLayer | null): void {
   AppNavigator.attach(layer);
   OverlaySteps.attach(layer);
+}
+
+const TRANSPARENT_MODAL: NativeStackNavigationOptions = { presentation: 'transparentModal', animation: 'none', contentStyle: { backgroundColor: 'transparent' } };
+
+// The screen options of one opening of a page.
+function screenOptions(page: AppPage, route: StackRoute | undefined): NativeStackNavigationOptions {
+  if (page.presentationOf?.(route?.arguments) === 'transparentModal') return TRANSPARENT_MODAL;
+  return { animation: page.transition ?? 'default' };
 }
 
 // A route's page, once its module has arrived; until then the screen stays empty.
@@ -112,7 +120,7 @@ export function NavigatorHost({ pages, initialRoute, observers, onBackPressed }:
       >
         <Stack.Navigator screenOptions={{ headerShown: false, animationDuration: TRANSITION_MS }}>
           {[...pages.routes, ...(pages.pushedPage ? [pages.pushedPage] : []), pages.unknownRoute].map((page) => (
-            <Stack.Screen key={page.name} name={page.name} component={RouteScreen} options={{ animation: page.transition ?? 'default' }} />
+            <Stack.Screen key={page.name} name={page.name} component={RouteScreen} options={({ route }) => screenOptions(page, layer.routeOf(route.key))} />
           ))}
         </Stack.Navigator>
       </NavigationContainer>

@@ -1,6 +1,6 @@
 import { action, makeObservable, observableShallow } from 'mobx';
 
-import type { StepDialog, StepOptions, StepSheet } from './overlay_steps';
+import type { StepDialog, StepOptions, StepOverlay, StepSheet } from './overlay_steps';
 import type { AppRoute } from './route_types';
 
 // A sheet slides in and out over this time.
@@ -11,6 +11,7 @@ export type StepEntry = {
   readonly pageKey: string;
   readonly sheet: StepSheet | null;
   readonly dialog: StepDialog | null;
+  readonly overlay: StepOverlay | null;
   readonly blocksBack: boolean;
   readonly closing: boolean;
 };
@@ -57,6 +58,7 @@ export class OverlayStepStore {
       pageKey,
       sheet: options.sheet ?? null,
       dialog: options.dialog ?? null,
+      overlay: options.overlay ?? null,
       blocksBack: options.blocksBack ?? false,
       closing: false,
     };

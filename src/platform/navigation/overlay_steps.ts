@@ -14,11 +14,16 @@ export type StepSheet = {
 // A dialog centred over the dimmed page; a tap outside closes it only when `dismissible`.
 export type StepDialog = { content: ReactNode; dismissible?: boolean };
 
+// Drawn over the page as it is: no mask, no animation. What it leaves empty passes touches on to the
+// page (a drop-down menu under the page's own bar).
+export type StepOverlay = { content: ReactNode };
+
 export type StepOptions = {
   // Runs once when the step closes, whoever closes it: back, its own button, or its page going away.
   close?: () => void;
   sheet?: StepSheet;
   dialog?: StepDialog;
+  overlay?: StepOverlay;
   // The system back (Android's button, the browser's) leaves it open; its own buttons and
   // AppNavigator.back still close it.
   blocksBack?: boolean;

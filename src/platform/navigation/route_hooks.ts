@@ -18,6 +18,15 @@ export function useFind<T extends Controller>(type: ControllerType<T>, tag?: str
   return controller;
 }
 
+// A controller the view registers itself, for its own route, when no binding registers it: one per
+// route, so the same type and tag on two open routes gives two controllers.
+export function usePut<T extends Controller>(type: ControllerType<T>, factory: () => T, tag?: string): T {
+  const routeKey = useContext(RouteContext)?.key ?? null;
+  const [controller] = useState(() => Registry.registerFor(routeKey, type, factory, tag));
+  useLayoutEffect(() => Registry.initialize(controller), [controller]);
+  return controller;
+}
+
 // The arguments the view's own route was opened with.
 export function useRouteArguments(): RouteArguments {
   return useContext(RouteContext)?.arguments;

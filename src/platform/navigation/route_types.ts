@@ -27,6 +27,10 @@ export interface Bindings {
 // How a page comes in; absent means the platform's native transition.
 export type PageTransition = 'none' | 'fade';
 
+// How a page lies over the one beneath: a transparent modal lets it show through where the page
+// draws nothing, and comes in without the platform's transition (the page fades itself in).
+export type PagePresentation = 'card' | 'transparentModal';
+
 // What a route shows: its page and the binding that registers the page's controllers.
 export type RouteModule = { page: ComponentType; binding?: Bindings };
 
@@ -36,6 +40,8 @@ export type RouteLoader = () => Promise<{ default: RouteModule }>;
 type RouteEntry = {
   name: string;
   transition?: PageTransition;
+  // By the arguments of each opening; absent: a card.
+  presentationOf?: (args: RouteArguments) => PagePresentation;
   middlewares?: readonly RouteMiddleware[];
 };
 

@@ -33,38 +33,42 @@ export function BackChevron({ color, size }: { color: string; size: number }): R
   );
 }
 
-// The plain bar of most pages: a centred title on the card colour, an optional back arrow and actions.
-export function KitAppBar({
-  title,
-  actions,
-  automaticallyImplyLeading = true,
-  onBack = () => AppNavigator.back(),
-}: KitAppBarOptions & { title: string }): ReactElement {
+export type AppBarFrameProps = {
+  testID: string;
+  // The middle of the title row, centred across the bar.
+  titleView: ReactNode;
+  rowHeight: number;
+  showBottomLine: boolean;
+  // The back chevron's tap; null: no chevron.
+  onBack: (() => void) | null;
+  actions?: ReactNode;
+  // What lies below the title row.
+  children?: ReactNode;
+};
+
+// The frame both app bars share: under the status bar, on the card colour, a title row with the back
+// chevron in a leading slot, the title centred and the actions at the right.
+export function AppBarFrame({ testID, titleView, rowHeight, showBottomLine, onBack, actions, children }: AppBarFrameProps): ReactElement {
   const theme = useAppTheme();
   const config = UiKitConfigUtils.pelorAppBarConfig;
   const insets = useContext(SafeAreaInsetsContext);
   const dark = theme.brightness === 'dark';
-  const foreground = dark ? '#FFFFFF' : '#000000';
   return (
     <View
-      testID="kit-app-bar"
+      testID={testID}
       style={[
         styles.bar,
         { backgroundColor: theme.cardColor, paddingTop: insets?.top ?? 0 },
-        config.showDefaultBottom && { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: theme.dividerTheme.color },
+        showBottomLine && { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: theme.dividerTheme.color },
       ]}
     >
       <StatusBar style={dark ? 'light' : 'dark'} />
-      <View style={[styles.row, { height: config.appBarHeight }]}>
-        <View style={[styles.titleLayer, { paddingHorizontal: LEADING_WIDTH + config.leftAndRightPadding }]}>
-          <Text numberOfLines={1} style={[styles.title, { color: foreground }]}>
-            {cutTitle(title, config.titleMaxLength)}
-          </Text>
-        </View>
+      <View style={[styles.row, { height: rowHeight }]}>
+        <View style={[styles.titleLayer, { paddingHorizontal: LEADING_WIDTH + config.leftAndRightPadding }]}>{titleView}</View>
         <View style={styles.leading}>
-          {automaticallyImplyLeading && (
+          {onBack && (
             <Pressable accessibilityRole="button" accessibilityLabel="返回" onPress={onBack} style={styles.leadingButton}>
-              <BackChevron color={foreground} size={w(BACK_ICON_SIZE)} />
+              <BackChevron color={barForeground(dark)} size={w(BACK_ICON_SIZE)} />
             </Pressable>
           )}
         </View>
@@ -72,7 +76,40 @@ export function KitAppBar({
           {Children.toArray(actions)}
         </View>
       </View>
+      {children}
     </View>
+  );
+}
+
+const barForeground = (dark: boolean) => (dark ? '#FFFFFF' : '#000000');
+
+// A bar's title text, cut to the kit's longest title.
+export function BarTitle({ title }: { title: string }): ReactElement {
+  const dark = useAppTheme().brightness === 'dark';
+  return (
+    <Text numberOfLines={1} style={[styles.title, { color: barForeground(dark) }]}>
+      {cutTitle(title, UiKitConfigUtils.pelorAppBarConfig.titleMaxLength)}
+    </Text>
+  );
+}
+
+// The plain bar of most pages: a centred title on the card colour, an optional back arrow and actions.
+export function KitAppBar({
+  title,
+  actions,
+  automaticallyImplyLeading = true,
+  onBack = () => AppNavigator.back(),
+}: KitAppBarOptions & { title: string }): ReactElement {
+  const config = UiKitConfigUtils.pelorAppBarConfig;
+  return (
+    <AppBarFrame
+      testID="kit-app-bar"
+      titleView={<BarTitle title={title} />}
+      rowHeight={config.appBarHeight}
+      showBottomLine={config.showDefaultBottom}
+      onBack={automaticallyImplyLeading ? onBack : null}
+      actions={actions}
+    />
   );
 }
 
@@ -83,9 +120,11 @@ export function kitAppBarWidget(title: string, options: KitAppBarOptions = {}): 
 const styles = StyleSheet.create({
   bar: { width: '100%' },
   row: { flexDirection: 'row', alignItems: 'center' },
-  titleLayer: { ...StyleSheet.absoluteFill, pointerEvents: 'none', alignItems: 'center', justifyContent: 'center' },
+  // A segmented control in the title's place takes its own taps.
+  titleLayer: { ...StyleSheet.absoluteFill, pointerEvents: 'box-none', alignItems: 'center', justifyContent: 'center' },
   title: { fontSize: TITLE_SIZE, fontWeight: '600' },
   leading: { width: LEADING_WIDTH, alignSelf: 'stretch' },
   leadingButton: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  actions: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end' },
+  // It spans the row over the title: only the actions themselves take taps.
+  actions: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end', pointerEvents: 'box-none' },
 });
