@@ -98,9 +98,21 @@ ${body}
 `;
 }
 
+// Stands in for the national ICP filing lookup that the About page links.
+const ICP_LOOKUP: Page = {
+  title: 'ICP/IP地址/域名信息备案管理系统',
+  sections: [
+    {
+      heading: '备案查询',
+      paragraphs: ['请输入网站名称、域名或备案号进行查询。本页面为开发环境中的示意页面，不提供真实的备案数据。'],
+    },
+  ],
+};
+
 const PAGES: Record<string, string> = {
   '/web/agreement.html': render(AGREEMENT),
   '/web/privacy.html': render(PRIVACY),
+  '/web/icp.html': render(ICP_LOOKUP),
 };
 
 export function webPage(path: string): Reply | null {
