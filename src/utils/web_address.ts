@@ -9,9 +9,14 @@ export function addressValue(value: unknown): string {
   return value === null || value === undefined ? '' : encodeURIComponent(String(value));
 }
 
+// Standard Base64, padded, of the bytes.
+export function base64OfBytes(bytes: Uint8Array): string {
+  let binary = '';
+  bytes.forEach((byte) => (binary += String.fromCharCode(byte)));
+  return btoa(binary);
+}
+
 // Standard Base64, padded, of the text's UTF-8 bytes.
 export function base64OfUtf8(text: string): string {
-  let binary = '';
-  new TextEncoder().encode(text).forEach((byte) => (binary += String.fromCharCode(byte)));
-  return btoa(binary);
+  return base64OfBytes(new TextEncoder().encode(text));
 }

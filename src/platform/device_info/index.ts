@@ -13,13 +13,14 @@ export type AndroidDeviceInfo = {
 };
 
 // The installed package and the device, as the platform reports them. The web build knows the
-// app's configured name only; the rest are empty texts there.
+// app's configured name and version only; the rest are empty texts there.
 export const DeviceInfo = {
   async packageInfo(): Promise<PackageInfo> {
     return {
       appName: Application.applicationName ?? Constants.expoConfig?.name ?? '',
       packageName: Application.applicationId ?? '',
-      version: Application.nativeApplicationVersion ?? '',
+      // The web build has no installed package: its version is the app's configured one.
+      version: Application.nativeApplicationVersion ?? Constants.expoConfig?.version ?? '',
       buildNumber: Application.nativeBuildVersion ?? '',
     };
   },
