@@ -71,6 +71,7 @@ export class CodeController extends BaseController {
       key: observable,
       sending: observable,
       countdown: observable,
+      onInit: action,
       sendSmsCode: action,
       onResendTap: action,
       startCountdownTimer: action,

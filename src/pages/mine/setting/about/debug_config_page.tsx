@@ -24,13 +24,16 @@ function ChoiceRow({ label, options, on, onChange }: ChoiceRowProps): ReactEleme
   return (
     <List.Item
       extra={
-        <Radio.Group value={on ? options[0] : options[1]} onChange={({ target }) => onChange(target.value === options[0])} style={styles.choices}>
-          {options.map((option) => (
-            <Radio key={option} value={option} style={styles.choice}>
-              {option}
-            </Radio>
-          ))}
-        </Radio.Group>
+        // The item draws its extra's children in a view of its own: the group needs a wrapper to stay.
+        <View>
+          <Radio.Group value={on ? options[0] : options[1]} onChange={({ target }) => onChange(target.value === options[0])} style={styles.choices}>
+            {options.map((option) => (
+              <Radio key={option} value={option} style={styles.choice}>
+                {option}
+              </Radio>
+            ))}
+          </Radio.Group>
+        </View>
       }
     >
       {label}
