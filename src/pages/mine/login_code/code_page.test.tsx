@@ -98,21 +98,17 @@ describe('the code request', () => {
     expect(controller.timer).toBeNull();
   });
 
-  it.each<{ case: string; arrange: () => void; message: string }>([
-    { case: 'a refusal', arrange: () => answerWith(async () => BaseResponse.failure('参数错误')), message: '参数错误' },
-    {
-      // The request layer's own failure, after its wait.
-      case: 'going offline',
-      arrange: () => {
-        const offline = new MemoryConnectivity();
-        offline.setOffline(true);
-        Connectivity.use(offline);
-        throughLayer();
-      },
-      message: '网络异常，请检查你的网络',
-    },
-  ])('after $case toasts the message, starts no countdown and may be sent again at once', async ({ arrange, message }) => {
-    arrange();
+  it.each<{ case: string; offline: boolean; message: string }>([
+    { case: 'a refusal', offline: false, message: '参数错误' },
+    // The request layer's own failure, after its wait.
+    { case: 'going offline', offline: true, message: '网络异常，请检查你的网络' },
+  ])('after $case toasts the message, starts no countdown and may be sent again at once', async ({ offline, message }) => {
+    if (offline) {
+      const connectivity = new MemoryConnectivity();
+      connectivity.setOffline(true);
+      Connectivity.use(connectivity);
+      throughLayer();
+    } else answerWith(async () => BaseResponse.failure(message));
     const controller = await open();
     await act(async () => jest.advanceTimersByTimeAsync(1000));
     expect(feedback.toasts.texts).toEqual([message]);
