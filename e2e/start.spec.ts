@@ -39,14 +39,14 @@ test('a first start goes splash, consent, welcome and lands on the login route',
   await expect(page.getByTestId('welcome-finish-layer')).toHaveCSS('opacity', '1');
   await page.getByTestId('welcome-finish').click();
 
-  await expect(page.getByText('/login', { exact: true })).toBeVisible();
+  await expect(page.getByPlaceholder('请输入手机号码')).toBeVisible();
   expect(await storedValue(page, 'device_first_open')).toBe(true);
 });
 
 test('a second start skips consent and welcome', async ({ page }) => {
   await seedStorage(page, { privacy_agreement: true, device_first_open: true });
   await page.goto('/');
-  await expect(page.getByText('/login', { exact: true })).toBeVisible({ timeout: 5000 });
+  await expect(page.getByPlaceholder('请输入手机号码')).toBeVisible({ timeout: 5000 });
   await expect(page.getByText('服务与隐私协议')).toHaveCount(0);
   await expect(page.getByText('向左滑动以继续浏览')).toHaveCount(0);
 });
@@ -64,11 +64,18 @@ test('"不同意并退出" leaves the app and stores nothing', async ({ page }) 
 });
 
 test('a stored session opens the main route', async ({ page, request }) => {
-  const session = (await (await request.post('/__control/session')).json()) as { userInfo: unknown };
+  const session = (await (await request.post('/__control/session')).json()) as { token: string; refreshToken: string; userInfo: unknown };
   await seedStorage(page, { privacy_agreement: true });
   await page.goto('/');
   await page.waitForFunction(() => (globalThis as { __lunet?: Hooks }).__lunet !== undefined);
-  await page.evaluate((record) => (globalThis as unknown as { __lunet: Hooks }).__lunet.store.putString('userInfoKey', record), JSON.stringify(session.userInfo));
+  // The tabs' bodies load with the main page and send requests: the session needs its tokens too.
+  await page.evaluate(
+    ({ token, refreshToken, record }) => {
+      const { store } = (globalThis as unknown as { __lunet: Hooks }).__lunet;
+      return Promise.all([store.putString('token', token), store.putString('refreshToken', refreshToken), store.putString('userInfoKey', record)]);
+    },
+    { token: session.token, refreshToken: session.refreshToken, record: JSON.stringify(session.userInfo) },
+  );
   await page.reload();
   await expect(page.getByRole('tab', { name: '工作' })).toBeVisible({ timeout: 5000 });
 });
@@ -76,13 +83,13 @@ test('a stored session opens the main route', async ({ page, request }) => {
 test('an unknown route shows the not-found page whose button goes back', async ({ page }) => {
   await seedStorage(page, { privacy_agreement: true });
   await page.goto('/');
-  await expect(page.getByText('/login', { exact: true })).toBeVisible({ timeout: 5000 });
+  await expect(page.getByPlaceholder('请输入手机号码')).toBeVisible({ timeout: 5000 });
   await toNamed(page, '/no/such/route');
   await expect(page.getByText('页面不存在')).toBeVisible();
   await page.screenshot({ path: `${artifacts}/notfound.png` });
   await page.getByText('返回重试').click();
   await expect(page.getByText('页面不存在')).toHaveCount(0);
-  await expect(page.getByText('/login', { exact: true })).toBeVisible();
+  await expect(page.getByPlaceholder('请输入手机号码')).toBeVisible();
 });
 
 test('the theme page switches to dark and the choice survives a reload', async ({ page }) => {
@@ -98,7 +105,7 @@ test('the theme page switches to dark and the choice survives a reload', async (
 
   await seedStorage(page, { privacy_agreement: true });
   await page.goto('/');
-  await expect(page.getByText('/login', { exact: true })).toBeVisible({ timeout: 5000 });
+  await expect(page.getByPlaceholder('请输入手机号码')).toBeVisible({ timeout: 5000 });
   await toNamed(page, '/themeSetting');
   // Nothing stored yet: a light card, neither preview outlined.
   await seen('rgb(255, 255, 255)', plain, plain);
@@ -107,7 +114,7 @@ test('the theme page switches to dark and the choice survives a reload', async (
   await seen(darkCard, outlined, plain);
 
   await page.reload();
-  await expect(page.getByText('/login', { exact: true })).toBeVisible({ timeout: 5000 });
+  await expect(page.getByPlaceholder('请输入手机号码')).toBeVisible({ timeout: 5000 });
   await toNamed(page, '/themeSetting');
   await seen(darkCard, outlined, plain);
   await page.screenshot({ path: `${artifacts}/theme_dark_after_reload.png` });

@@ -41,7 +41,7 @@ export function LoginConsentMessage(): ReactElement {
 
 function CheckBox({ checked, onToggle }: { checked: boolean; onToggle: () => void }): ReactElement {
   return (
-    <Pressable accessibilityRole="checkbox" accessibilityState={{ checked }} accessibilityLabel="阅读并同意" hitSlop={10} onPress={onToggle}>
+    <Pressable accessibilityRole="checkbox" aria-checked={checked} accessibilityLabel="阅读并同意" hitSlop={10} onPress={onToggle}>
       <View style={[styles.box, checked ? styles.boxChecked : styles.boxEmpty]}>
         {checked && (
           <Svg width={12} height={12} viewBox="0 0 24 24">

@@ -17,27 +17,27 @@ import { TextButtonCustom } from '../../../../widget/text_button_custom';
 import { KqToast } from '../../../../widget/toast/kq_toast';
 import { type DebugConfig, readDebugConfig, saveDebugConfig } from './debug_config';
 
+// The widest label, "极光推送设备ID", in characters of the kit's form items.
+const LABEL_CHARACTERS = 7;
+
 type ChoiceRowProps = { label: string; options: readonly [on: string, off: string]; on: boolean; onChange: (on: boolean) => void };
 
-// A row of the UI kit's radio buttons between two options, the first meaning "on".
+// A row of the UI kit's radio buttons between two options, the first meaning "on". Not a list item of
+// the kit: one without a tap of its own marks everything in it disabled in the browser.
 function ChoiceRow({ label, options, on, onChange }: ChoiceRowProps): ReactElement {
+  const theme = useAppTheme();
+  const chosen = on ? options[0] : options[1];
   return (
-    <List.Item
-      extra={
-        // The item draws its extra's children in a view of its own: the group needs a wrapper to stay.
-        <View>
-          <Radio.Group value={on ? options[0] : options[1]} onChange={({ target }) => onChange(target.value === options[0])} style={styles.choices}>
-            {options.map((option) => (
-              <Radio key={option} value={option} style={styles.choice}>
-                {option}
-              </Radio>
-            ))}
-          </Radio.Group>
-        </View>
-      }
-    >
-      {label}
-    </List.Item>
+    <View style={[styles.choiceRow, { backgroundColor: theme.cardColor, borderBottomColor: theme.dividerTheme.color }]}>
+      <Text style={[styles.choiceLabel, { color: theme.textTheme.titleLarge.color }]}>{label}</Text>
+      <Radio.Group value={chosen} onChange={({ target }) => onChange(target.value === options[0])} style={styles.choices}>
+        {options.map((option) => (
+          <Radio key={option} value={option} aria-checked={option === chosen} style={styles.choice}>
+            {option}
+          </Radio>
+        ))}
+      </Radio.Group>
+    </View>
   );
 }
 
@@ -66,7 +66,7 @@ export function DebugConfigPage(): ReactElement {
           <ChoiceRow label="网络调试" options={['显示', '隐藏']} on={config.internetDebug} onChange={(on) => change({ internetDebug: on })} />
           <ChoiceRow label="多设备登录" options={['开启', '关闭']} on={config.multiDeviceLogin} onChange={(on) => change({ multiDeviceLogin: on })} />
           <InputItem
-            labelPosition="top"
+            labelNumber={LABEL_CHARACTERS}
             clear={false}
             defaultValue={config.miniProgramAddress}
             placeholder="请输入小程序地址 http://***/"
@@ -74,12 +74,12 @@ export function DebugConfigPage(): ReactElement {
           >
             小程序地址
           </InputItem>
-          <InputItem labelPosition="top" clear={false} defaultValue={config.serverAddress} placeholder="请输入HOST地址" onChange={(text) => change({ serverAddress: text.trim() })}>
+          <InputItem labelNumber={LABEL_CHARACTERS} clear={false} defaultValue={config.serverAddress} placeholder="请输入HOST地址" onChange={(text) => change({ serverAddress: text.trim() })}>
             Lunet服务器
           </InputItem>
           {/* Edits here are the user's own: nothing of this row is stored. */}
           <InputItem
-            labelPosition="top"
+            labelNumber={LABEL_CHARACTERS}
             clear={false}
             defaultValue={registrationId}
             extra={
@@ -109,6 +109,8 @@ export function DebugConfigPage(): ReactElement {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
+  choiceRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15, minHeight: 44, borderBottomWidth: StyleSheet.hairlineWidth },
+  choiceLabel: { flex: 1, fontSize: 17 },
   choices: { flexDirection: 'row' },
   choice: { marginLeft: 12 },
   note: { fontSize: sp(24), marginHorizontal: w(30), marginTop: w(16) },
