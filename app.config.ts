@@ -28,6 +28,14 @@ export const buildSettings = {
   pcUploadUrl: setting('LUNET_PC_UPLOAD_URL', `${standIn}/web/upload.html`),
   icpLookupUrl: setting('LUNET_ICP_LOOKUP_URL', `${standIn}/web/icp.html`),
   icpFilingNumber: setting('LUNET_ICP_FILING_NUMBER', '京ICP备00000000号-1A'),
+  // The About page's text: its description (paragraphs separated by a line break), the rights
+  // notice ("{yyyy}" is the current year) and the operator's company name.
+  aboutDescription: setting(
+    'LUNET_ABOUT_DESCRIPTION',
+    'Lunet代表是面向医药健康行业的合规服务平台：为CSO企业提供服务外包、任务派发、过程留痕与结算开票的一体化管理，为以个体身份承接服务的推广代表提供个体工商户注册、任务执行、收入结算及依法完税服务。\n让一线推广服务代表转变为真实合规完税的健康服务个体经营者。',
+  ),
+  aboutRightsNotice: setting('LUNET_ABOUT_RIGHTS_NOTICE', 'Copyright © {yyyy} Lunet代表 All Rights Reserved.'),
+  operatorCompanyName: setting('LUNET_OPERATOR_COMPANY_NAME', 'Lunet科技有限公司'),
   customerServicePhone: setting('LUNET_CUSTOMER_SERVICE_PHONE', '400-000-0000'),
   loginAesKey: setting('LUNET_LOGIN_AES_KEY', '0123456789abcdef0123456789abcdef'),
   weChatAppId: setting('LUNET_WECHAT_APP_ID', 'wx0000000000000000'),

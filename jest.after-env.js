@@ -10,7 +10,7 @@ for (const level of ['error', 'warn']) {
 // Debug lines are noise in a test run.
 for (const level of ['log', 'info', 'debug']) console[level] = () => {};
 
-// Every test starts online, with empty in-process stores, a download over Node's http module and a
+// Every test starts online, with empty in-process stores and temporary directory, a download over Node's http module and a
 // fresh in-process mini-program runtime.
 beforeEach(async () => {
   unexpected.length = 0;
@@ -31,6 +31,9 @@ beforeEach(async () => {
   const { MiniProgramChannel } = require('./src/platform/mini_program');
   const { InProcessMiniProgramRuntime } = require('./src/platform/mini_program/in_process_runtime');
   FileStore.use(new MemoryFileStore());
+  const { TemporaryStore } = require('./src/platform/files/temporary_store');
+  const { MemoryTemporaryStore } = require('./src/platform/files/memory_temporary_store');
+  TemporaryStore.use(new MemoryTemporaryStore());
   Download.use(new FetchDownload(nodeFetch));
   MiniProgramChannel.use(new InProcessMiniProgramRuntime());
   await require('./src/utils/sp_util').SpUtil.init();

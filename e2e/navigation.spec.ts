@@ -31,7 +31,7 @@ test('Android-style back on the consent sheet keeps it; its buttons still work',
 test('browser back from "/themeSetting" returns to the route before, at the same address', async ({ page }) => {
   await seedStorage(page, { privacy_agreement: true });
   await page.goto('/');
-  await expect(page.getByText('/login', { exact: true })).toBeVisible({ timeout: 5000 });
+  await expect(page.getByPlaceholder('请输入手机号码')).toBeVisible({ timeout: 5000 });
   const address = page.url();
 
   await toNamed(page, '/themeSetting');
@@ -41,7 +41,7 @@ test('browser back from "/themeSetting" returns to the route before, at the same
 
   await historyBack(page);
   await expect(page.getByText('跟随系统', { exact: true })).toHaveCount(0);
-  await expect(page.getByText('/login', { exact: true })).toBeVisible();
+  await expect(page.getByPlaceholder('请输入手机号码')).toBeVisible();
   expect(page.url()).toBe(address);
   expect(await exited(page)).toBe(false);
 });
@@ -49,7 +49,7 @@ test('browser back from "/themeSetting" returns to the route before, at the same
 test('browser back on the first route leaves the app', async ({ page }) => {
   await seedStorage(page, { privacy_agreement: true });
   await page.goto('/');
-  await expect(page.getByText('/login', { exact: true })).toBeVisible({ timeout: 5000 });
+  await expect(page.getByPlaceholder('请输入手机号码')).toBeVisible({ timeout: 5000 });
 
   await historyBack(page);
   await expect.poll(() => exited(page)).toBe(true);

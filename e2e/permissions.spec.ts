@@ -28,7 +28,7 @@ async function holdLocationPrompt(page: Page): Promise<void> {
 async function openApp(page: Page, stored: Record<string, boolean> = {}): Promise<void> {
   await seedStorage(page, { privacy_agreement: true, device_first_open: true, ...stored });
   await page.goto('/');
-  await expect(page.getByText('/login', { exact: true })).toBeVisible({ timeout: 5000 });
+  await expect(page.getByPlaceholder('请输入手机号码')).toBeVisible({ timeout: 5000 });
 }
 
 test('a first location request explains itself during the prompt; after a refusal the next one leads to the settings', async ({ page }) => {

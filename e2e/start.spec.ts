@@ -29,14 +29,14 @@ test('a first start goes splash, consent, welcome and lands on the login route',
   await expect(page.getByTestId('welcome-finish-layer')).toHaveCSS('opacity', '1');
   await page.getByTestId('welcome-finish').click();
 
-  await expect(page.getByText('/login', { exact: true })).toBeVisible();
+  await expect(page.getByPlaceholder('请输入手机号码')).toBeVisible();
   expect(await storedValue(page, 'device_first_open')).toBe(true);
 });
 
 test('a second start skips consent and welcome', async ({ page }) => {
   await seedStorage(page, { privacy_agreement: true, device_first_open: true });
   await page.goto('/');
-  await expect(page.getByText('/login', { exact: true })).toBeVisible({ timeout: 5000 });
+  await expect(page.getByPlaceholder('请输入手机号码')).toBeVisible({ timeout: 5000 });
   await expect(page.getByText('服务与隐私协议')).toHaveCount(0);
   await expect(page.getByText('向左滑动以继续浏览')).toHaveCount(0);
 });
@@ -61,13 +61,13 @@ test('a stored session opens the main route', async ({ page, request }) => {
 test('an unknown route shows the not-found page whose button goes back', async ({ page }) => {
   await seedStorage(page, { privacy_agreement: true });
   await page.goto('/');
-  await expect(page.getByText('/login', { exact: true })).toBeVisible({ timeout: 5000 });
+  await expect(page.getByPlaceholder('请输入手机号码')).toBeVisible({ timeout: 5000 });
   await toNamed(page, '/no/such/route');
   await expect(page.getByText('页面不存在')).toBeVisible();
   await page.screenshot({ path: `${artifacts}/notfound.png` });
   await page.getByText('返回重试').click();
   await expect(page.getByText('页面不存在')).toHaveCount(0);
-  await expect(page.getByText('/login', { exact: true })).toBeVisible();
+  await expect(page.getByPlaceholder('请输入手机号码')).toBeVisible();
 });
 
 test('the theme page switches to dark and the choice survives a reload', async ({ page }) => {
@@ -83,7 +83,7 @@ test('the theme page switches to dark and the choice survives a reload', async (
 
   await seedStorage(page, { privacy_agreement: true });
   await page.goto('/');
-  await expect(page.getByText('/login', { exact: true })).toBeVisible({ timeout: 5000 });
+  await expect(page.getByPlaceholder('请输入手机号码')).toBeVisible({ timeout: 5000 });
   await toNamed(page, '/themeSetting');
   // Nothing stored yet: a light card, neither preview outlined.
   await seen('rgb(255, 255, 255)', plain, plain);
@@ -92,7 +92,7 @@ test('the theme page switches to dark and the choice survives a reload', async (
   await seen(darkCard, outlined, plain);
 
   await page.reload();
-  await expect(page.getByText('/login', { exact: true })).toBeVisible({ timeout: 5000 });
+  await expect(page.getByPlaceholder('请输入手机号码')).toBeVisible({ timeout: 5000 });
   await toNamed(page, '/themeSetting');
   await seen(darkCard, outlined, plain);
   await page.screenshot({ path: `${artifacts}/theme_dark_after_reload.png` });

@@ -1,8 +1,9 @@
+import { ACCOUNT_ROUTES } from './account_api';
 import { clientRejection, sessionRejection } from './api_auth';
 import type { RequestContext } from './context';
 import { headersOf } from './context';
 import { failure, ok, refused } from './envelope';
-import { BIG_PAGE_SIZE, employeeDetail, SEEDED_TASK_COUNT, taskRecords } from './fixtures';
+import { BIG_PAGE_SIZE, SEEDED_TASK_COUNT, taskRecords } from './fixtures';
 import { appVersionRoute } from './mini_program_api';
 import { LOCATION_ROUTES } from './location_api';
 import { REGION_ROUTES } from './region_api';
@@ -69,7 +70,6 @@ const ROUTES = new Map<string, ApiRoute>(Object.entries({
   [REFRESH_PATH]: { methods: ['GET'], session: false, handle: refreshTokenLogin },
   '/app/api/common/qiniu/getToken': { methods: ['GET'], session: true, handle: ({ ctx }) => ok(ctx.state.uploadTokens.issue()) },
   '/blade-resource/oss/endpoint/remove-file': { methods: ['POST'], session: true, handle: removeFile },
-  '/app/api/employee/detail': { methods: ['GET'], session: true, handle: () => ok(employeeDetail) },
   '/app/api/planquest/getList': {
     methods: ['GET'],
     session: true,
@@ -80,6 +80,7 @@ const ROUTES = new Map<string, ApiRoute>(Object.entries({
   '/app/api/common/getAppVersion': appVersionRoute,
   ...LOCATION_ROUTES,
   ...REGION_ROUTES,
+  ...ACCOUNT_ROUTES,
 } satisfies Record<string, ApiRoute>));
 
 // Answers a request under the API base; `apiPath` is its path after "/v1.3".

@@ -130,10 +130,4 @@ describe('stand-in app update', () => {
       expect([refused.status, refused.json()]).toEqual([400, { error: 'approvalStatus must be a whole number or null' }]);
     });
   });
-
-  it('serves the ICP filing lookup page', async () => {
-    const page = await send(`${server.url}/web/icp.html`);
-    expect([page.status, page.headers['content-type']]).toEqual([200, 'text/html; charset=utf-8']);
-    expect(page.text()).toContain('京ICP备00000000号-1A');
-  });
 });

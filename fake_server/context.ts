@@ -3,7 +3,8 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { FakeServerState } from './state';
 
 // `log` takes the stand-in's own error lines: the console when run alone, a sink in tests.
-export type ServerConfig = { clientCredential: string; staticDir?: string; log: (line: string) => void };
+// `loginAesKey` opens the SMS-code requests, as the app's setting seals them.
+export type ServerConfig = { clientCredential: string; loginAesKey: string; staticDir?: string; log: (line: string) => void };
 
 // One request as the route modules see it.
 export type RequestContext = {

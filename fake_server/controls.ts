@@ -76,7 +76,15 @@ function post(ctx: RequestContext, name: string, body: Record<string, unknown>):
   }
 }
 
-function get({ state }: RequestContext, name: string): Reply | null {
+// The live SMS code of ?phone= and its key, as the phone would receive it.
+function smsCode({ state, query }: RequestContext): Reply {
+  const live = state.smsCodes.live(query.phone ?? '');
+  return live ? jsonReply(200, live) : jsonReply(404, { error: 'no live code for that phone' });
+}
+
+function get(ctx: RequestContext, name: string): Reply | null {
+  const { state } = ctx;
+  if (name === 'sms') return smsCode(ctx);
   if (name === 'requests') return jsonReply(200, state.requests);
   if (name === 'objects') return jsonReply(200, state.objects.summary());
   if (name === 'location-records') return jsonReply(200, state.locations.all());

@@ -185,9 +185,22 @@ forge();
 `,
 );
 
+// The partner's sign-up site, where the registration and the tax-assessment links land: a plain page
+// that reads its own address, the fragment telling which of the two was opened.
+const REGISTER_PAGE = page(
+  '个体工商户服务',
+  '<div class="status" id="status"></div><div class="row" id="phone"></div>',
+  `
+var params = new URLSearchParams(location.search);
+document.getElementById('status').textContent = location.hash === '#/pages/verification/apply' ? '个税核定' : '个体工商户注册';
+document.getElementById('phone').textContent = '手机号：' + (params.get('phone') || '');
+`,
+);
+
 const PAGES: Record<string, string> = {
   '/partner/tax/bridge.html': TAX_PAGE,
   '/partner/tax/bridge_next.html': NEXT_PAGE,
+  '/partner/register/tpqa-gz/': REGISTER_PAGE,
 };
 
 export function partnerPage(path: string): Reply | null {

@@ -21,6 +21,7 @@ import { webPage } from './web_pages';
 export { FakeServerState } from './state';
 
 export const DEFAULT_CLIENT_CREDENTIAL = 'bHVuZXQ6bHVuZXRfc2VjcmV0';
+export const DEFAULT_LOGIN_AES_KEY = '0123456789abcdef0123456789abcdef';
 
 export type FakeServerOptions = { port?: number; staticDir?: string; log?: (line: string) => void };
 
@@ -144,6 +145,7 @@ export function startFakeServer(options: FakeServerOptions = {}): Promise<FakeSe
   const state = new FakeServerState();
   const config: ServerConfig = {
     clientCredential: process.env.LUNET_CLIENT_CREDENTIAL || DEFAULT_CLIENT_CREDENTIAL,
+    loginAesKey: process.env.LUNET_LOGIN_AES_KEY || DEFAULT_LOGIN_AES_KEY,
     staticDir: options.staticDir,
     log: options.log ?? ((line) => console.error(line)),
   };

@@ -1,9 +1,11 @@
+import { Accounts } from './accounts';
 import { type AppOffer, NO_OFFER } from './app_update';
 import { Faults, Holds } from './faults';
 import type { AppVersionMode } from './mini_program_api';
 import { LocationRecords } from './location_records';
 import { ObjectStore } from './object_store';
 import { Sessions } from './sessions';
+import { SmsCodes } from './sms_codes';
 import { UploadTokens } from './upload_token';
 
 export type SeenRequest = { method: string; path: string; query: Record<string, string>; headers: Record<string, string> };
@@ -19,6 +21,8 @@ export class FakeServerState {
   readonly holds = new Holds();
   readonly uploadTokens = new UploadTokens();
   readonly locations = new LocationRecords();
+  readonly accounts = new Accounts();
+  readonly smsCodes = new SmsCodes();
   requests: SeenRequest[] = [];
   nextRefresh: RefreshOverride | null = null;
   appVersionMode: AppVersionMode = 'ok';
@@ -36,6 +40,8 @@ export class FakeServerState {
     this.faults.reset();
     this.holds.releaseAll();
     this.locations.reset();
+    this.accounts.reset();
+    this.smsCodes.reset();
     this.requests = [];
     this.nextRefresh = null;
     this.appVersionMode = 'ok';

@@ -73,20 +73,6 @@ const PRIVACY: Page = {
   ],
 };
 
-const ICP_LOOKUP: Page = {
-  title: 'ICP备案查询',
-  sections: [
-    {
-      heading: '备案信息',
-      paragraphs: [
-        '主办单位名称：Lunet代表平台运营方',
-        '网站备案号：京ICP备00000000号-1A',
-        '审核通过日期：2025-08-18',
-      ],
-    },
-  ],
-};
-
 function render(page: Page): string {
   const body = page.sections
     .map((section) => [`<h2>${section.heading}</h2>`, ...section.paragraphs.map((text) => `<p>${text}</p>`)].join('\n'))
@@ -111,6 +97,17 @@ ${body}
 </html>
 `;
 }
+
+// Stands in for the national ICP filing lookup that the About page links.
+const ICP_LOOKUP: Page = {
+  title: 'ICP/IP地址/域名信息备案管理系统',
+  sections: [
+    {
+      heading: '备案查询',
+      paragraphs: ['请输入网站名称、域名或备案号进行查询。本页面为开发环境中的示意页面，不提供真实的备案数据。'],
+    },
+  ],
+};
 
 const PAGES: Record<string, string> = {
   '/web/agreement.html': render(AGREEMENT),

@@ -33,6 +33,9 @@ const targets: Target[] = [
   { source: 'theme_dark.svg', output: 'assets/images/theme_dark~iphone.png', width: 320, height: 640 },
   { source: 'appversion.svg', output: 'assets/images/appversion.png', width: 600, height: 300 },
   { source: 'weizhi.svg', output: 'assets/images/weizhi.png', width: 96, height: 96 },
+  { source: 'logo.svg', output: 'assets/images/logo.png', width: 240, height: 240 },
+  { source: 'logo_v.svg', output: 'assets/images/logo_v.png', width: 360, height: 300 },
+  { source: 'mine_bg.svg', output: 'assets/images/mine_bg.png', width: 750, height: 420 },
 ];
 
 const chromiumArgs = [

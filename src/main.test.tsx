@@ -107,7 +107,7 @@ describe('start-up with a failing step reaches the first screen', () => {
           throw new Error('no status bar');
         });
       },
-      '/login',
+      '登录',
       'start-up: system bars failed Error: no status bar',
     ],
   ])('%s', async (_name, arrange, shown, logged) => {

@@ -1,22 +1,34 @@
 import { appStateController } from '../model/app_user_login_state_controller';
+import { MyRouterHistoryManager } from '../routes/router_history_manager';
 import { MpUtil } from '../utils/mp_util';
 import { Permissions } from '../utils/permission';
 import { SpUtil } from '../utils/sp_util';
 import { openWebViewPage } from '../widget/webview/web_view_page';
+import { MemoryTemporaryStore } from './files/memory_temporary_store';
+import { TemporaryStore } from './files/temporary_store';
 import { inProcessRuntime } from './mini_program/device_channel';
 import { AppNavigator, type RouteCall } from './navigation/app_navigator';
 import { deviceWeChat } from './wechat/device_wechat';
 
-// What the browser tests reach as `window.__lunet`: they open routes by name, write the store, ask for
-// permissions and open web pages and mini-program pages as the app does. Openings answer nothing here: the test
+// What the browser tests reach as `window.__lunet`: they open routes by name, read the route stack, write
+// the store, ask for permissions, put files into the temporary directory and open web pages and
+// mini-program pages as the app does. Openings answer nothing here: the test
 // driver would wait for a route's answer until the route has gone.
+// Files the tests put into the temporary directory: the hooks' own store takes its place.
+const temporaryFiles = new MemoryTemporaryStore();
+// eslint-disable-next-line react-hooks/rules-of-hooks -- the layer's switch, not a React hook
+TemporaryStore.use(temporaryFiles);
+
 export const e2eTestHooks = {
   navigator: {
     toNamed: (...route: RouteCall) => void AppNavigator.toNamed(...route),
     back: () => AppNavigator.back(),
   },
+  // The names of the routes on the stack, bottom first.
+  routes: () => MyRouterHistoryManager.instance.routers.filter((name) => name !== null),
   store: SpUtil,
   permissions: Permissions,
+  temporaryFiles,
   // The host as the tabs call it, and the signals its events drive.
   miniProgram: {
     init: () => MpUtil.init(),

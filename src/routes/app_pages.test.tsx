@@ -87,7 +87,7 @@ describe('opening routes', () => {
     Registry.reset();
     Registry.put(AppUserLoginStateController, new AppUserLoginStateController());
     stack = new StackNames();
-    render(<NavigatorHost pages={AppPages} initialRoute={Routes.loginCode} observers={[new AppRouterObserver(), stack]} />);
+    render(<NavigatorHost pages={AppPages} initialRoute={Routes.minePay} observers={[new AppRouterObserver(), stack]} />);
   });
 
   // Names as a screen would give them, some of them not in the table.
@@ -104,9 +104,10 @@ describe('opening routes', () => {
     await act(async () => {});
   });
 
-  it.each(['/mine/setting', '/mine/invoice'])('%s opens whatever the login flag says', (name) => {
+  it.each(['/mine/setting', '/mine/invoice'])('%s opens whatever the login flag says', async (name) => {
     open(name);
     expect(stack.top).toBe(name);
+    await act(async () => {});
   });
 
   it.each(['/nowhere', '/notfound'])('%s shows the not-found page, whose button goes back to the page before', async (name) => {

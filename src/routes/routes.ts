@@ -42,7 +42,14 @@ type ArgumentsOfRecordRoutes = {
   [Routes.mineInvoiceFill]: { invoiceOrderId: string };
 };
 
-type RouteArgumentTable = Record<Exclude<TableRoute, keyof ArgumentsOfRecordRoutes>, undefined> & ArgumentsOfRecordRoutes;
+// The code page is opened with the number the code goes to.
+type ArgumentsOfLoginRoutes = {
+  [Routes.loginCode]: { phone: string };
+};
+
+type RoutesWithArguments = ArgumentsOfRecordRoutes & ArgumentsOfLoginRoutes;
+
+type RouteArgumentTable = Record<Exclude<TableRoute, keyof RoutesWithArguments>, undefined> & RoutesWithArguments;
 
 declare module '../platform/navigation/app_navigator' {
   // eslint-disable-next-line @typescript-eslint/no-empty-object-type -- it takes the table's members

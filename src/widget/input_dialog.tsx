@@ -11,6 +11,8 @@ export type InputDialogProps = {
   message?: string;
   placeholder?: string;
   maxLength?: number;
+  // The characters show as dots while typed.
+  obscured?: boolean;
   cancelText?: string;
   confirmText?: string;
   onCancel: () => void;
@@ -19,7 +21,17 @@ export type InputDialogProps = {
 
 // The UI kit's centred input dialog, drawn with the kit's own modal and prompt styles. Its buttons run
 // the given actions and leave the closing to them.
-export function InputDialog({ title, message, placeholder, maxLength, cancelText = '取消', confirmText = '确定', onCancel, onConfirm }: InputDialogProps): ReactElement {
+export function InputDialog({
+  title,
+  message,
+  placeholder,
+  maxLength,
+  obscured = false,
+  cancelText = '取消',
+  confirmText = '确定',
+  onCancel,
+  onConfirm,
+}: InputDialogProps): ReactElement {
   const modal = useTheme({ themeStyles: modalStyles });
   const prompt = useTheme({ themeStyles: promptStyles });
   const theme = useContext(ThemeContext);
@@ -40,6 +52,7 @@ export function InputDialog({ title, message, placeholder, maxLength, cancelText
               value={text}
               onChangeText={setText}
               maxLength={maxLength}
+              secureTextEntry={obscured}
               placeholder={placeholder}
               placeholderTextColor={theme.color_text_placeholder}
               underlineColorAndroid="transparent"

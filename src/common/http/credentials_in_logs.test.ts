@@ -1,12 +1,17 @@
 import { randomBytes } from 'node:crypto';
 
+import axios from 'axios';
+
 import { settings } from '../../config/settings';
-import { setLoginState } from '../../model/app_user_login_state_controller';
-import { UserInfoModel } from '../../model/user_info_model';
+import { CodeBinding } from '../../pages/mine/login_code/code_binding';
+import { CodeController } from '../../pages/mine/login_code/code_controller';
 import { UserDetailModel } from '../../pages/mine/user_info/user_detail_model';
 import { MemoryFile } from '../../platform/files/memory_file';
+import { Registry } from '../../platform/navigation/controller_registry';
 import { ObjectStorage, type ObjectStorageLayer, type PutResponse } from '../../platform/object_storage';
 import { HttpObjectStorage } from '../../platform/object_storage/http_object_storage';
+import { Push } from '../../platform/push';
+import { MemoryPushClient } from '../../platform/push/memory_push_client';
 import { useStandIn, type StandIn } from '../../testing/stand_in';
 import { Log } from '../../utils/log';
 import { Qiniu } from '../../utils/qiniu';
@@ -17,11 +22,21 @@ import { HttpMethod } from './http_method';
 import { HttpUtil } from './http_util';
 import { RequestLog } from './request_log';
 
-// A whole session — sign-in, requests, a token refresh, uploads and a refused refresh — leaves no
-// token, credential or request proof in any log line, console output or request-log entry.
+// A whole session — the SMS-code login, requests, a token refresh, uploads and a refused refresh —
+// leaves no token, credential, request proof, SMS code or login key in any log line, console output or
+// request-log entry, and no whole phone number in a log line.
 describe('credentials in logs', () => {
   let standIn: StandIn;
   useStandIn((s) => (standIn = s));
+
+  // Polls the stand-in until the code page's request for a code has landed.
+  async function smsCode(phone: string): Promise<string> {
+    for (;;) {
+      const answer = await axios.get(`${standIn.server.url}/__control/sms?phone=${phone}`, { validateStatus: () => true });
+      if (answer.status === 200) return (answer.data as { code: string }).code;
+      await standIn.settle();
+    }
+  }
 
   it('are never written anywhere during a login-refresh-upload run', async () => {
     const lines: string[] = [];
@@ -43,11 +58,21 @@ describe('credentials in logs', () => {
     // Network debugging on: the request log keeps every entry of the run.
     await SpUtil.putBool(StorageKeys.internetDebug, true);
     RequestLog.clear();
+    let sms = '';
+    const phone = '13912340086';
     try {
-      // Sign-in as the SMS-code login stores it.
-      const record = UserInfoModel.fromJson(standIn.session.userInfo);
-      await SpsUtil.saveUserInfo(record);
-      setLoginState(true);
+      // The SMS-code login, its alias set through the push client.
+      Push.use(new MemoryPushClient());
+      Push.start();
+      standIn.navigator.stack = ['/login', '/login/code'];
+      standIn.navigator.arguments = { phone };
+      new CodeBinding().dependencies();
+      const codePage = Registry.find(CodeController);
+      sms = await smsCode(phone);
+      const before = SpUtil.getString(StorageKeys.token);
+      codePage.submitCodeLogin(sms);
+      while (SpUtil.getString(StorageKeys.token) === before || standIn.navigator.stack.at(-1) !== '/index') await standIn.settle();
+      const record = SpsUtil.getUserInfo()!;
 
       const detail = await HttpUtil.instance.request('/app/api/employee/detail', HttpMethod.get, { params: { userId: record.user?.id } });
       await SpsUtil.saveDetailUserInfo(UserDetailModel.fromJson(detail.data as Record<string, unknown>));
@@ -68,15 +93,20 @@ describe('credentials in logs', () => {
       removeSink();
       consoleSpies.forEach((spy) => spy.mockRestore());
       ObjectStorage.use(null);
+      Push.use(null);
     }
 
     const secrets = [...(await standIn.secrets()), ...uploadTokens, settings.clientCredential, String(standIn.session.userInfo.token)];
     expect(uploadTokens.length).toBe(2);
     expect(RequestLog.entries.length).toBeGreaterThanOrEqual(6);
     const written = [...lines, JSON.stringify(RequestLog.entries)].join('\n');
-    for (const secret of new Set(secrets)) {
+    for (const secret of new Set([...secrets, settings.loginAesKey])) {
       expect(secret.length).toBeGreaterThanOrEqual(8);
       expect(written).not.toContain(secret);
     }
+    expect(sms).toMatch(/^\d{6}$/);
+    expect(written).not.toMatch(new RegExp(`(?<!\\d)${sms}(?!\\d)`));
+    expect(lines.join('\n')).not.toContain(phone);
+    expect(lines).toContain('e 设置别名setAlias: 139****0086');
   });
 });

@@ -1,6 +1,8 @@
 import { type ComponentType, createElement } from 'react';
 
+import { Registry } from '../../platform/navigation/controller_registry';
 import { IconNames } from '../../widget/iconfont/icon_names';
+import { MineIndexController } from '../mine/index/mine_index_controller';
 import { TabPlaceholderPage } from './widget/tab_placeholder_page';
 
 // One tab of the main page: its bar entry; its body, loaded with the main page rather than the start
@@ -21,5 +23,12 @@ export const indexTabs: readonly IndexTabSlot[] = [
   { title: '工作', icon: IconNames.shouye_1, load: placeholder('工作') },
   { title: '广场', icon: IconNames.faxian_1, load: placeholder('广场') },
   { title: '财税', icon: IconNames.zhinengcaishui, load: placeholder('财税') },
-  { title: '我的', icon: IconNames.shequ_1, load: placeholder('我的') },
+  {
+    title: '我的',
+    icon: IconNames.shequ_1,
+    load: () => import('../mine/index/mine_index_page').then(({ MineIndexPage }) => ({ default: MineIndexPage })),
+    register: () => Registry.lazyPut(MineIndexController, () => new MineIndexController()),
+    // Reloads the detail the tab shows.
+    onChosen: () => Registry.find(MineIndexController).initGet(),
+  },
 ];

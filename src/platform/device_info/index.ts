@@ -19,6 +19,7 @@ export const DeviceInfo = {
     return {
       appName: Application.applicationName ?? Constants.expoConfig?.name ?? '',
       packageName: Application.applicationId ?? '',
+      // The web build has no installed package: its version is the app's configured one.
       version: Application.nativeApplicationVersion ?? Constants.expoConfig?.version ?? '',
       buildNumber: Application.nativeBuildVersion ?? '',
     };

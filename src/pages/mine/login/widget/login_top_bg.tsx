@@ -1,0 +1,25 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import type { ReactElement } from 'react';
+import { Image, StyleSheet } from 'react-native';
+
+import { w } from '../../../../utils/screen_util';
+
+const TOP_BG = require('../../../../../assets/images/top_bg.png');
+
+// The background of the login and code pages: a violet diagonal gradient, light in the middle, under
+// the top picture at the top centre.
+export function LoginTopBg(): ReactElement {
+  return (
+    <LinearGradient
+      testID="login-top-bg"
+      colors={['#E8E1FF', 'rgba(235, 223, 252, 0.2)', 'rgba(235, 223, 252, 0.2)', '#E8E1FF']}
+      start={{ x: 0, y: 0 }}
+      end={{ x: 1, y: 1 }}
+      style={StyleSheet.absoluteFill}
+    >
+      <Image source={TOP_BG} style={styles.picture} />
+    </LinearGradient>
+  );
+}
+
+const styles = StyleSheet.create({ picture: { alignSelf: 'center', width: w(750), height: w(600) } });

@@ -1,0 +1,30 @@
+import { Directory, File, Paths } from 'expo-file-system';
+
+import type { TemporaryEntry, TemporaryStoreLayer } from './temporary_store';
+
+function entryOf(item: Directory | File): TemporaryEntry {
+  if (item instanceof Directory) return { path: item.uri, kind: 'directory' };
+  // A link to a file that is gone lists as a file that does not exist.
+  return { path: item.uri, kind: item.exists ? 'file' : 'other' };
+}
+
+// The platform's cache directory of the app, through expo-file-system.
+export const deviceTemporaryStore: TemporaryStoreLayer = {
+  get directory() {
+    return { path: Paths.cache.uri, kind: 'directory' as const };
+  },
+  async list(directory) {
+    return new Directory(directory).list().map(entryOf);
+  },
+  async size(file) {
+    const { size } = new File(file);
+    if (typeof size !== 'number') throw new Error(`no size for ${file}`);
+    return size;
+  },
+  async delete(path) {
+    const info = Paths.info(path);
+    if (!info.exists) return;
+    if (info.isDirectory) new Directory(path).delete();
+    else new File(path).delete();
+  },
+};
