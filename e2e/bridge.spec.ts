@@ -1,6 +1,6 @@
 import type { FrameLocator, Page } from '@playwright/test';
 
-import { artifacts, expect, seedStorage, test } from './fixtures';
+import { artifacts, expect, loginField, seedStorage, test } from './fixtures';
 
 type Launch = { username: string; path: string; miniProgramType: number };
 type Hooks = { webView: { open(url: string): void }; wechat: { launches: Launch[] } };
@@ -19,7 +19,7 @@ async function openContainer(page: Page, baseURL: string): Promise<FrameLocator>
 async function openPartnerPage(page: Page, baseURL: string): Promise<FrameLocator> {
   await seedStorage(page, { privacy_agreement: true, device_first_open: true });
   await page.goto('/');
-  await expect(page.getByText('/login', { exact: true })).toBeVisible({ timeout: 5000 });
+  await expect(loginField(page)).toBeVisible({ timeout: 5000 });
   await page.waitForFunction(() => (globalThis as { __lunet?: Hooks }).__lunet !== undefined);
   return openContainer(page, baseURL);
 }
@@ -158,11 +158,11 @@ test('a file input gets its file through the app\'s chooser; the page\'s history
   await expect(title(page)).toHaveText('申报记录');
   await page.getByRole('button', { name: '关闭' }).click();
   await expect(page.getByTestId('web-view-frame')).toHaveCount(0);
-  await expect(page.getByText('/login', { exact: true })).toBeVisible();
+  await expect(loginField(page)).toBeVisible();
   await openContainer(page, baseURL!);
   await page.evaluate(() => history.back());
   await expect(page.getByTestId('web-view-frame')).toHaveCount(0);
-  await expect(page.getByText('/login', { exact: true })).toBeVisible();
+  await expect(loginField(page)).toBeVisible();
 });
 
 test('a look-alike site gets no bridge: neither in a frame of the trusted page nor reached by a link', async ({ page, baseURL }) => {

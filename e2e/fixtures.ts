@@ -26,6 +26,9 @@ export async function storedValue(page: Page, key: string): Promise<unknown> {
 }
 
 // Opens a route by name, as a screen of the app would.
+// The phone field of the login page: the page a start without a session lands on.
+export const loginField = (page: Page) => page.getByPlaceholder('请输入手机号码');
+
 export async function toNamed(page: Page, name: string): Promise<void> {
   await page.waitForFunction(() => (globalThis as { __lunet?: Hooks }).__lunet !== undefined);
   await page.evaluate((route) => (globalThis as unknown as { __lunet: Hooks }).__lunet.navigator.toNamed(route), name);

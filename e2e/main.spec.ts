@@ -33,25 +33,26 @@ test('a stored session opens the work tab; each tab shows its slot highlighted',
   }
 });
 
-test('a route opened from 财税 goes back to 财税', async ({ page, request }) => {
+test('"/mine/about" opened from 财税 goes back to 财税', async ({ page, request }) => {
   await openWithSession(page, request);
   await tab(page, '财税').click();
   await expectChosen(page, 2);
-  await toNamed(page, '/mine/setting');
-  await expect(page.getByText('/mine/setting', { exact: true })).toBeVisible();
+  await toNamed(page, '/mine/about');
+  await expect(page.getByText('关于Lunet', { exact: true })).toBeVisible();
   await page.evaluate(() => history.back());
-  await expect(page.getByText('/mine/setting', { exact: true })).toHaveCount(0);
+  await expect(page.getByText('关于Lunet', { exact: true })).toHaveCount(0);
   await expectChosen(page, 2);
   await page.screenshot({ path: `${artifacts}/main_back_to_finance.png` });
 });
 
-test('a user not yet approved lands on 我的, and the employee detail is asked once', async ({ page, request }) => {
+test('a user not yet approved lands on 我的, and the main page asks for the employee detail', async ({ page, request }) => {
   await openWithSession(page, request, { approvalStatus: 1 });
   await expect(tab(page, '我的')).toBeVisible({ timeout: 5000 });
   await expectChosen(page, 3);
-  await expect.poll(async () => (await requestsTo(request, '/v1.3/app/api/employee/detail')).length).toBe(1);
-  const [detail] = await requestsTo(request, '/v1.3/app/api/employee/detail');
-  expect(detail.query).toEqual({ userId: '10086' });
+  // One from the main page for a user not yet approved, one from the mine tab's own start.
+  await expect.poll(async () => (await requestsTo(request, '/v1.3/app/api/employee/detail')).length).toBe(2);
+  const details = await requestsTo(request, '/v1.3/app/api/employee/detail');
+  expect(details.map((detail) => detail.query)).toEqual([{ userId: '10086' }, { userId: '10086' }]);
   await page.screenshot({ path: `${artifacts}/main_unapproved.png` });
 });
 

@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 
 import type { Page } from '@playwright/test';
 
-import { artifacts, expect, seedStorage, test } from './fixtures';
+import { artifacts, expect, loginField, seedStorage, test } from './fixtures';
 
 type Views = { photoPreview(images: string[], index: number): void; provinceCity(): void; picked: unknown };
 type Hooks = { store: { putString(key: string, value: string): Promise<void> }; views: Views };
@@ -13,7 +13,7 @@ const PICTURE = readFileSync(`${__dirname}/../assets/images/logo_full.png`);
 async function start(page: Page): Promise<void> {
   await seedStorage(page, { privacy_agreement: true });
   await page.goto('/');
-  await expect(page.getByText('/login', { exact: true })).toBeVisible({ timeout: 5000 });
+  await expect(loginField(page)).toBeVisible({ timeout: 5000 });
   await page.waitForFunction(() => (globalThis as { __lunet?: Hooks }).__lunet !== undefined);
 }
 
@@ -35,7 +35,7 @@ test('the photo preview pages with the mouse, shows the page beneath and closes 
   const counter = page.getByText(/^\d\/2$/);
   await expect(counter).toHaveText('1/2');
   await expect(page.getByTestId('photo-view-page')).toHaveCSS('opacity', '1');
-  await expect(page.getByText('/login', { exact: true })).toBeVisible();
+  await expect(loginField(page)).toBeVisible();
   await page.screenshot({ path: `${artifacts}/photo_preview.png` });
 
   const { width, height } = page.viewportSize()!;
@@ -46,7 +46,7 @@ test('the photo preview pages with the mouse, shows the page beneath and closes 
 
   await drag(page, { x: width / 2, y: height / 2 }, { x: width / 2, y: height * 0.9 });
   await expect(page.getByTestId('photo-view-page')).toHaveCount(0);
-  await expect(page.getByText('/login', { exact: true })).toBeVisible();
+  await expect(loginField(page)).toBeVisible();
 });
 
 test('the province and city picker answers the chosen province and city', async ({ page, request }) => {
