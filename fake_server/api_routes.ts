@@ -3,6 +3,7 @@ import type { RequestContext } from './context';
 import { headersOf } from './context';
 import { failure, ok, refused } from './envelope';
 import { BIG_PAGE_SIZE, employeeDetail, SEEDED_TASK_COUNT, taskRecords } from './fixtures';
+import { HOME_ROUTES } from './home_api';
 import { appVersionRoute } from './mini_program_api';
 import { LOCATION_ROUTES } from './location_api';
 import { htmlReply, type Reply } from './reply';
@@ -78,6 +79,7 @@ const ROUTES = new Map<string, ApiRoute>(Object.entries({
   '/app/api/test/echo': { methods: ['GET', 'POST'], session: true, handle: echo },
   '/app/api/common/getAppVersion': appVersionRoute,
   ...LOCATION_ROUTES,
+  ...HOME_ROUTES,
 } satisfies Record<string, ApiRoute>));
 
 // Answers a request under the API base; `apiPath` is its path after "/v1.3".

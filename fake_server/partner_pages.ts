@@ -1,3 +1,4 @@
+import { PARTNER_ADDRESS_PAGES } from './partner_address_pages';
 import { htmlReply, type Reply } from './reply';
 
 // H5 pages of the partner platform's kind, written against the app's JavaScript bridge: a button per
@@ -187,6 +188,7 @@ forge();
 const PAGES: Record<string, string> = {
   '/partner/tax/bridge.html': TAX_PAGE,
   '/partner/tax/bridge_next.html': NEXT_PAGE,
+  ...PARTNER_ADDRESS_PAGES,
 };
 
 export function partnerPage(path: string): Reply | null {
