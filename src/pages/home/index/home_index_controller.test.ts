@@ -100,6 +100,19 @@ describe('HomeIndexController against the stand-in', () => {
       expect(controller.refreshController.beginLoad(controller.onLoadMoreData)).toBe(false);
     });
 
+    it('asks for no further page while the page it would follow is still out', async () => {
+      Registry.lazyPut(HomeIndexController, () => new HomeIndexController());
+      const controller = Registry.find(HomeIndexController);
+      // The list has shown before its first page came: its end is in view at once.
+      expect(controller.refreshController.beginLoad(controller.onLoadMoreData)).toBe(true);
+      expect(controller.refreshController.footerState).toBe(IndicatorState.idle);
+      await until(() => controller.records.length === 20, 'the first page');
+      controller.refreshController.beginLoad(controller.onLoadMoreData);
+      await until(() => controller.records.length === 40, 'the second page');
+      expect((await seen(TODO)).map((request) => request.query.current)).toEqual(['1', '2']);
+      expect(controller.records.map((record) => record.planDetailId)).toEqual(TODO_LINES.slice(0, 40).map((record) => record.planDetailId));
+    });
+
     it('after exactly 20 lines an empty page ends the list and clears nothing', async () => {
       const controller = await started();
       await raw(TODO_LIST_PATH, page([]));

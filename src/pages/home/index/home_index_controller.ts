@@ -73,6 +73,8 @@ export class HomeIndexController extends BaseWithPageRefreshController {
   readonly launchGuard = new LaunchGuard();
   // Counts the first and refreshed pages sent: an answer sent before the latest one is out of date.
   private _listGeneration = 0;
+  // The latest first or refreshed page has not come back yet.
+  private _firstPageOut = false;
 
   constructor() {
     super();
@@ -162,6 +164,12 @@ export class HomeIndexController extends BaseWithPageRefreshController {
   }
 
   getList(loadingType: LoadingType, state: RefreshState): void {
+    if (state === RefreshState.loadMore && this._firstPageOut) {
+      // The page the list starts from is still on its way and would replace this one: the lines of
+      // this page would never show. The list asks again once it has its first page.
+      this.refreshController.finishLoad('success');
+      return;
+    }
     if (state === RefreshState.loadMore) {
       this.current += 1;
     } else {
@@ -182,6 +190,13 @@ export class HomeIndexController extends BaseWithPageRefreshController {
         approvalNode: this.approvalNode,
       },
     });
+    if (state !== RefreshState.loadMore) {
+      this._firstPageOut = true;
+      const landed = () => {
+        if (generation === this._listGeneration) this._firstPageOut = false;
+      };
+      future.then(landed, landed);
+    }
     this.httpManagerWithRefreshPaging(
       pageOrEmpty(future),
       loadingType,
