@@ -138,11 +138,10 @@ test('a failed task load shows its text in the task box and a tap brings the car
   await openHome(page, request);
   await request.post('/__control/fault', { data: { path: '/app/api/toDoList/getToDoList', kind: 'status-json', status: 500 } });
   await page.getByRole('button', { name: '刷新' }).click();
-  const failure = page.getByText('服务器内部错误', { exact: true });
+  const failure = page.getByTestId('task-state').getByText('服务器内部错误', { exact: true });
   await expect(failure).toBeVisible();
   await expect(cards(page)).toHaveCount(0);
   await expect(page.getByLabel('128家')).toBeVisible();
-  await failure.scrollIntoViewIfNeeded();
   await page.screenshot({ path: `${artifacts}/error.png` });
   await failure.click();
   await expect(cards(page)).toHaveCount(20);
@@ -150,7 +149,7 @@ test('a failed task load shows its text in the task box and a tap brings the car
   const empty = JSON.stringify({ code: 200, success: true, msg: '操作成功', data: { records: [] } });
   await request.post('/__control/raw', { data: { path: '/app/api/toDoList/getToDoList', body: empty } });
   await page.getByRole('button', { name: '刷新' }).click();
-  await expect(page.getByText('暂无数据', { exact: true })).toBeVisible();
+  await expect(page.getByTestId('task-state').getByText('暂无数据', { exact: true })).toBeVisible();
   await expect(cards(page)).toHaveCount(0);
 });
 

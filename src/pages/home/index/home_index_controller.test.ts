@@ -1,5 +1,6 @@
 import { runInAction } from 'mobx';
 
+import { HttpUtil } from '../../../common/http/http_util';
 import { appStateController } from '../../../model/app_user_login_state_controller';
 import { Registry } from '../../../platform/navigation/controller_registry';
 import { captureLog } from '../../../testing/capture_log';
@@ -100,17 +101,28 @@ describe('HomeIndexController against the stand-in', () => {
       expect(controller.refreshController.beginLoad(controller.onLoadMoreData)).toBe(false);
     });
 
-    it('asks for no further page while the page it would follow is still out', async () => {
+    it('asks for no further page while the page it would follow is still out, nor under the error view', async () => {
       Registry.lazyPut(HomeIndexController, () => new HomeIndexController());
       const controller = Registry.find(HomeIndexController);
       // The list has shown before its first page came: its end is in view at once.
+      const early = jest.spyOn(HttpUtil.instance, 'request');
       expect(controller.refreshController.beginLoad(controller.onLoadMoreData)).toBe(true);
+      expect(early).not.toHaveBeenCalled();
+      early.mockRestore();
       expect(controller.refreshController.footerState).toBe(IndicatorState.idle);
       await until(() => controller.records.length === 20, 'the first page');
       controller.refreshController.beginLoad(controller.onLoadMoreData);
       await until(() => controller.records.length === 40, 'the second page');
       expect((await seen(TODO)).map((request) => request.query.current)).toEqual(['1', '2']);
       expect(controller.records.map((record) => record.planDetailId)).toEqual(TODO_LINES.slice(0, 40).map((record) => record.planDetailId));
+
+      await standIn.control('fault', { path: TODO_LIST_PATH, kind: 'status', status: 500 });
+      controller.onRefreshData();
+      await until(() => controller.pageState === LoadState.fail, 'the failed refresh');
+      const sent = jest.spyOn(HttpUtil.instance, 'request');
+      controller.refreshController.beginLoad(controller.onLoadMoreData);
+      expect(sent).not.toHaveBeenCalled();
+      expect(controller.refreshController.footerState).toBe(IndicatorState.idle);
     });
 
     it('after exactly 20 lines an empty page ends the list and clears nothing', async () => {

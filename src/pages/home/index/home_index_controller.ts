@@ -164,9 +164,7 @@ export class HomeIndexController extends BaseWithPageRefreshController {
   }
 
   getList(loadingType: LoadingType, state: RefreshState): void {
-    if (state === RefreshState.loadMore && this._firstPageOut) {
-      // The page the list starts from is still on its way and would replace this one: the lines of
-      // this page would never show. The list asks again once it has its first page.
+    if (state === RefreshState.loadMore && !this._showsLines()) {
       this.refreshController.finishLoad('success');
       return;
     }
@@ -346,6 +344,13 @@ export class HomeIndexController extends BaseWithPageRefreshController {
     this.pageState = LoadState.fail;
     this.httpErrorMsg = message;
     KqToast.show(message);
+  }
+
+  // A further page follows lines on show. While the page it would follow is still on its way, that
+  // page would replace it unseen; under the error or empty view the way on is a reload from page 1.
+  // (The list asks for a further page by itself whenever its end is in view, a short box included.)
+  private _showsLines(): boolean {
+    return !this._firstPageOut && this.pageState === LoadState.success && this.records.length > 0;
   }
 
   // An answer for filters or a page that a newer first or refreshed page replaced: its indicator has
