@@ -48,6 +48,20 @@ async function requests(request: APIRequestContext, path: string): Promise<Seen[
 const cards = (page: Page) => page.getByTestId('task-card');
 const opens = (page: Page) => page.evaluate(() => (globalThis as unknown as { __lunet: Hooks }).__lunet.miniProgramOpens());
 
+// The rolling digits of a counter (strips of 0-9) have come to rest on its number ("86.35万": 8, 6, 3, 5).
+async function settled(page: Page, label: string): Promise<void> {
+  const rest = (element: Element) =>
+    Array.from(element.querySelectorAll('div'))
+      .filter((strip) => strip.children.length === 10 && getComputedStyle(strip).transform !== 'none')
+      .map((strip) => {
+        const offset = -new DOMMatrix(getComputedStyle(strip).transform).m42;
+        const digit = offset / (strip.firstElementChild as HTMLElement).offsetHeight;
+        return Number.isInteger(digit) ? String(digit) : '~';
+      })
+      .join('');
+  await expect.poll(() => page.getByLabel(label).evaluate(rest)).toBe(label.replace(/\D/g, ''));
+}
+
 // Scrolls the home list to its end, where the next page is asked for.
 async function pullUp(page: Page): Promise<void> {
   const list = page.getByTestId('refresh-list-scroll');
@@ -57,19 +71,18 @@ async function pullUp(page: Page): Promise<void> {
 
 async function openHome(page: Page, request: APIRequestContext): Promise<void> {
   await signIn(page, request);
-  await expect(page.getByLabel('23项')).toBeVisible();
   await expect(cards(page)).toHaveCount(20);
+  for (const label of ['128家', '36项', '23项']) await settled(page, label);
 }
 
 test('the home tab shows the counters and pages the tasks 20, 40, 45 with "没有更多"', async ({ page, request }) => {
   await openHome(page, request);
-  await expect(page.getByLabel('128家')).toBeVisible();
-  await expect(page.getByLabel('36项')).toBeVisible();
   await pullUp(page);
   await expect(cards(page)).toHaveCount(40);
   await pullUp(page);
   await expect(cards(page)).toHaveCount(45);
-  await expect(page.getByText('没有更多')).toBeVisible();
+  await pullUp(page);
+  await expect(page.getByText('没有更多')).toBeInViewport();
   await page.screenshot({ path: `${artifacts}/home.png` });
 });
 
@@ -90,6 +103,7 @@ test('a company picked in the filter applies only with "确定"', async ({ page,
 
   await page.getByRole('button', { name: '筛选' }).click();
   await expect(page.getByTestId('task-filter-sheet').getByText(company.name)).toBeVisible();
+  await expect(page.getByTestId('task-filter-sheet').getByText('确定', { exact: true })).toBeInViewport({ ratio: 1 });
   await page.screenshot({ path: `${artifacts}/filter.png` });
   await page.getByTestId('task-filter-sheet').getByText('确定', { exact: true }).click();
   await expect(cards(page)).toHaveCount(LAST_CSO_LINES);
@@ -156,7 +170,7 @@ test('a failed task load shows its text in the task box and a tap brings the car
 test('the finance tab shows the amounts and opens the partner\'s tax page at its address', async ({ page, request }) => {
   await signIn(page, request);
   await page.getByRole('tab', { name: '财税' }).click();
-  for (const amount of ['86.35万', '42.18万', '39.07万']) await expect(page.getByLabel(amount)).toBeVisible();
+  for (const amount of ['86.35万', '42.18万', '39.07万']) await settled(page, amount);
   await page.screenshot({ path: `${artifacts}/finance.png` });
 
   await page.getByRole('button', { name: '纳税申报' }).click();

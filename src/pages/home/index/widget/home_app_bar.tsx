@@ -16,6 +16,7 @@ import { showServiceActivitySheet } from './service_activity_sheet';
 const TIP_PICTURE = require('../../../../../assets/images/top_tip.png');
 const TIP_ASPECT = 560 / 88;
 const BAR_HEIGHT = 56;
+const TIP_HEIGHT = 40;
 // The lilac the bar turns as the page scrolls.
 const TINT = 'rgb(227, 216, 244)';
 
@@ -25,12 +26,14 @@ function greeting(): string {
   return typeof name === 'string' && name !== '' ? name : '欢迎';
 }
 
+// The picture fitted into the box and kept at its left end.
 function TopLeftTextView(): ReactElement {
   const theme = useAppTheme();
   const width = ScreenUtil.screenWidth * 0.75;
+  const height = Math.min(TIP_HEIGHT, width / TIP_ASPECT);
   return (
-    <View style={{ width, height: Math.min(BAR_HEIGHT, width / TIP_ASPECT), justifyContent: 'center' }}>
-      <Image source={TIP_PICTURE} resizeMode="contain" style={StyleSheet.absoluteFill} />
+    <View style={{ width, height, justifyContent: 'center' }}>
+      <Image source={TIP_PICTURE} resizeMode="contain" style={[styles.tip, { width: height * TIP_ASPECT, height }]} />
       <Text numberOfLines={1} style={[styles.name, { marginLeft: sp(110), color: theme.textTheme.titleLarge.color }]}>
         {greeting()}
       </Text>
@@ -85,6 +88,7 @@ export const BackToTopButton = observer(function BackToTopButton({ controller }:
 const styles = StyleSheet.create({
   bar: { position: 'absolute', top: 0, left: 0, right: 0 },
   row: { height: BAR_HEIGHT, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingLeft: 8 },
+  tip: { position: 'absolute', left: 0, top: 0 },
   name: { fontSize: sp(32), fontWeight: '600' },
   action: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   toTop: {

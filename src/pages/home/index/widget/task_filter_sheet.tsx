@@ -89,12 +89,16 @@ const CsoItem = observer(function CsoItem({ controller }: { controller: HomeInde
       <List.Item
         accessibilityRole="button"
         accessibilityLabel="CSO名称"
-        arrow="horizontal"
         onPress={() => showListPop(controller)}
-        extra={<Text style={{ color: name === '' ? look.titleColor : look.contentColor }}>{name === '' ? '请选择对应的CSO名称' : name}</Text>}
         styles={{ Item: { backgroundColor: 'transparent' }, Line: { borderBottomWidth: 0 } }}
       >
-        <Text style={[styles.itemTitle, { color: look.titleColor }]}>CSO名称</Text>
+        <View style={styles.selectRow}>
+          <Text style={[styles.itemTitle, { color: look.titleColor }]}>CSO名称</Text>
+          <Text numberOfLines={1} style={[styles.selected, { color: name === '' ? look.titleColor : look.contentColor }]}>
+            {name === '' ? '请选择对应的CSO名称' : name}
+          </Text>
+          <IconFont name={IconNames.navigate_rightt} size={16} color="#B1B2B7" />
+        </View>
       </List.Item>
     </View>
   );
@@ -178,6 +182,8 @@ const styles = StyleSheet.create({
   item: { borderRadius: w(12), marginBottom: w(20), paddingHorizontal: w(24), paddingVertical: w(16) },
   listItem: { paddingHorizontal: 0, paddingVertical: 0, overflow: 'hidden' },
   itemTitle: { fontSize: sp(28) },
+  selectRow: { flexDirection: 'row', alignItems: 'center' },
+  selected: { flex: 1, fontSize: sp(28), textAlign: 'right', marginHorizontal: w(16) },
   input: { marginTop: w(12), borderRadius: w(8), paddingHorizontal: w(16) },
   inputText: { fontSize: sp(28), paddingVertical: w(12) },
   radios: { flexDirection: 'row', marginTop: w(12) },
