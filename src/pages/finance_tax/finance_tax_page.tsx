@@ -20,7 +20,7 @@ function ColumnItemText({ label, counter, onTap }: { label: string; counter: Ani
   const theme = useAppTheme();
   const color = theme.textTheme.titleLarge.color;
   return (
-    <Pressable accessibilityRole="button" accessibilityHint={label} onPress={onTap} style={styles.cell}>
+    <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onTap} style={styles.cell}>
       <AnimatedCounterText counter={counter} fractionDigits={2} unit="万" numberStyle={[styles.amount, { color }]} unitStyle={[styles.unit, { color }]} />
       <Text style={[styles.label, { color: theme.textTheme.titleMedium.color }]}>{label}</Text>
     </Pressable>
