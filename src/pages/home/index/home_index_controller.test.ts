@@ -74,6 +74,14 @@ describe('HomeIndexController against the stand-in', () => {
       expect((await seen('/v1.3/app/api/statistics/getTerminalNum')).length).toBe(3);
     });
 
+    it('stops following the commit flag once closed', async () => {
+      await started();
+      const sent = jest.spyOn(HttpUtil.instance, 'request');
+      Registry.delete(HomeIndexController);
+      runInAction(() => (appStateController().refreshFlag = !appStateController().refreshFlag));
+      expect(sent).not.toHaveBeenCalled();
+    });
+
     it('follows the scroll with the eased bar opacity, held to 0..1', () => {
       const controller = new HomeIndexController();
       Registry.put(HomeIndexController, controller);
