@@ -1,5 +1,5 @@
 import dayjs from 'dayjs';
-import { action, makeObservable, observable, observableRef, reaction, runInAction } from 'mobx';
+import { action, computed, makeObservable, observable, observableRef, reaction, runInAction } from 'mobx';
 import { Easing } from 'react-native';
 
 import { BaseWithPageRefreshController } from '../../../base/base_with_page_refresh_controller';
@@ -81,6 +81,7 @@ export class HomeIndexController extends BaseWithPageRefreshController {
     makeObservable<HomeIndexController, '_onTaskPage' | '_onTaskFailure' | '_setScrollOffset'>(this, {
       pageState: observable,
       appBarOpacity: observable,
+      barFullyTinted: computed,
       pendingCsoId: observable,
       pendingCsoName: observable,
       csoList: observableRef,
@@ -108,6 +109,11 @@ export class HomeIndexController extends BaseWithPageRefreshController {
       _onTaskFailure: action,
       _setScrollOffset: action,
     });
+  }
+
+  // The page has scrolled past the header: the way back to the top shows.
+  get barFullyTinted(): boolean {
+    return this.appBarOpacity === 1;
   }
 
   onInit(): void {

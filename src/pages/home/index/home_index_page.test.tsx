@@ -108,6 +108,19 @@ describe('HomeIndexPage against the stand-in', () => {
       expect(StyleSheet.flatten(cards()[0].props.style)).toMatchObject({ borderTopLeftRadius: 0, borderTopRightRadius: 0 });
     });
 
+    it('tints the bar with the scroll and offers the way back to the top once fully tinted', async () => {
+      await openTab();
+      const controller = Registry.find(HomeIndexController);
+      const tint = () => StyleSheet.flatten(screen.getByTestId('home-app-bar-tint').props.style).opacity;
+      act(() => controller.scrollController.reportOffset(50));
+      expect([tint(), screen.queryByLabelText('返回顶部')]).toEqual([0.5, null]);
+      act(() => controller.scrollController.reportOffset(180));
+      expect(tint()).toBe(1);
+      const toTop = jest.spyOn(controller.scrollController, 'scrollToTop');
+      fireEvent.press(screen.getByLabelText('返回顶部'));
+      expect(toTop).toHaveBeenCalledTimes(1);
+    });
+
     it('opens each shortcut\'s route once however fast it is tapped', async () => {
       await openTab();
       const checkIn = screen.getByLabelText('打卡');

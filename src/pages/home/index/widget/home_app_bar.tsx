@@ -1,6 +1,6 @@
 import { StatusBar } from 'expo-status-bar';
 import { observer } from 'mobx-react-lite';
-import { type ReactElement, useContext } from 'react';
+import { memo, type ReactElement, useContext, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import Svg, { Rect } from 'react-native-svg';
@@ -26,20 +26,22 @@ function greeting(): string {
   return typeof name === 'string' && name !== '' ? name : '欢迎';
 }
 
-// The picture fitted into the box and kept at its left end.
-function TopLeftTextView(): ReactElement {
+// The picture fitted into the box and kept at its left end. The bar redraws as the page scrolls; the
+// greeting does not, and reads the stored record once.
+const TopLeftTextView = memo(function TopLeftTextView(): ReactElement {
   const theme = useAppTheme();
+  const [name] = useState(greeting);
   const width = ScreenUtil.screenWidth * 0.75;
   const height = Math.min(TIP_HEIGHT, width / TIP_ASPECT);
   return (
     <View style={{ width, height, justifyContent: 'center' }}>
       <Image source={TIP_PICTURE} resizeMode="contain" style={[styles.tip, { width: height * TIP_ASPECT, height }]} />
       <Text numberOfLines={1} style={[styles.name, { marginLeft: sp(110), color: theme.textTheme.titleLarge.color }]}>
-        {greeting()}
+        {name}
       </Text>
     </View>
   );
-}
+});
 
 // Four squares: the service-activity launcher.
 function GridGlyph(): ReactElement {
@@ -77,7 +79,7 @@ export const HomeAppBar = observer(function HomeAppBar({ controller }: { control
 
 // Once the bar is fully tinted: back to the top of the page.
 export const BackToTopButton = observer(function BackToTopButton({ controller }: { controller: HomeIndexController }): ReactElement | null {
-  if (controller.appBarOpacity !== 1) return null;
+  if (!controller.barFullyTinted) return null;
   return (
     <Pressable accessibilityRole="button" accessibilityLabel="返回顶部" onPress={() => controller.scrollController.scrollToTop()} style={styles.toTop}>
       <IconFont name={IconNames.arrow_up} size={22} color="#FFFFFF" />
