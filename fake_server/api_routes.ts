@@ -4,6 +4,7 @@ import type { RequestContext } from './context';
 import { headersOf } from './context';
 import { failure, ok, refused } from './envelope';
 import { BIG_PAGE_SIZE, SEEDED_TASK_COUNT, taskRecords } from './fixtures';
+import { HOME_ROUTES } from './home_api';
 import { appVersionRoute } from './mini_program_api';
 import { LOCATION_ROUTES } from './location_api';
 import { REGION_ROUTES } from './region_api';
@@ -81,6 +82,7 @@ const ROUTES = new Map<string, ApiRoute>(Object.entries({
   ...LOCATION_ROUTES,
   ...REGION_ROUTES,
   ...ACCOUNT_ROUTES,
+  ...HOME_ROUTES,
 } satisfies Record<string, ApiRoute>));
 
 // Answers a request under the API base; `apiPath` is its path after "/v1.3".

@@ -1,3 +1,4 @@
+import { PARTNER_ADDRESS_PAGES } from './partner_address_pages';
 import { htmlReply, type Reply } from './reply';
 
 // H5 pages of the partner platform's kind, written against the app's JavaScript bridge: a button per
@@ -189,11 +190,13 @@ forge();
 // that reads its own address, the fragment telling which of the two was opened.
 const REGISTER_PAGE = page(
   '个体工商户服务',
-  '<div class="status" id="status"></div><div class="row" id="phone"></div>',
+  '<div class="status" id="status"></div><div class="row" id="phone"></div><p class="row" id="address"></p>',
   `
 var params = new URLSearchParams(location.search);
 document.getElementById('status').textContent = location.hash === '#/pages/verification/apply' ? '个税核定' : '个体工商户注册';
 document.getElementById('phone').textContent = '手机号：' + (params.get('phone') || '');
+// The whole address the app opened, query and fragment included, for the tests to read.
+document.getElementById('address').textContent = location.href;
 `,
 );
 
@@ -201,6 +204,7 @@ const PAGES: Record<string, string> = {
   '/partner/tax/bridge.html': TAX_PAGE,
   '/partner/tax/bridge_next.html': NEXT_PAGE,
   '/partner/register/tpqa-gz/': REGISTER_PAGE,
+  ...PARTNER_ADDRESS_PAGES,
 };
 
 export function partnerPage(path: string): Reply | null {

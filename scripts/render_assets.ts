@@ -22,6 +22,7 @@ const targets: Target[] = [
   { source: 'splash_icon.svg', output: 'assets/splash-icon.png', width: 512, height: 512 },
   { source: 'logo_full.svg', output: 'assets/images/logo_full.png', width: 480, height: 160 },
   { source: 'top_bg.svg', output: 'assets/images/top_bg.png', width: 750, height: 600 },
+  { source: 'top_tip.svg', output: 'assets/images/top_tip.png', width: 560, height: 88 },
   { source: 'welcome_1.svg', output: 'assets/images/welcome/1.png', width: 750, height: 1334 },
   { source: 'welcome_2.svg', output: 'assets/images/welcome/2.png', width: 750, height: 1334 },
   { source: 'welcome_3.svg', output: 'assets/images/welcome/3.png', width: 750, height: 1334 },

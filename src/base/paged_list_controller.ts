@@ -3,10 +3,10 @@ import { makeObservable, observableRef } from 'mobx';
 import type { BaseResponse } from '../common/http/base_response';
 import { HttpMethod } from '../common/http/http_method';
 import { HttpUtil } from '../common/http/http_util';
-import { isJsonMap, type JsonMap } from '../utils/json_convert';
-import { Log } from '../utils/log';
+import type { JsonMap } from '../utils/json_convert';
 import { LoadState, RefreshState, type LoadingType } from '../widget/state/load_state';
 import { BaseWithPageRefreshController } from './base_with_page_refresh_controller';
+import { readPageRecords } from './page_records';
 
 // The paging convention of every list of the app: pages of `size` from "current" 1, "records" of the
 // answer appended or replacing, paging ends on a page of other than `size` records. A list names its
@@ -59,24 +59,14 @@ export abstract class PagedListController<Row extends JsonMap = JsonMap> extends
   onLoadMoreData = (): void => this.getList('noLoading', RefreshState.loadMore);
 
   private _onPage(data: unknown, loadingType: LoadingType, refreshState: RefreshState): void {
-    const records = this._records(data);
-    if (records.length === 0) {
+    const { rows, received } = readPageRecords<Row>(data, this.listPath);
+    if (received === 0) {
       if (loadingType === 'noLoading' && refreshState !== RefreshState.refresh) this.loadNoData();
       else this.refreshLoadState = LoadState.empty;
       return;
     }
     this.refreshLoadState = LoadState.success;
-    // The answer's own array serves as the page unless a record has to be dropped.
-    const page = (records.every(isJsonMap) ? records : records.filter(isJsonMap)) as Row[];
-    if (page.length !== records.length) Log.e(`${this.listPath}: dropped ${records.length - page.length} records that are not maps`);
-    this.rows = refreshState === RefreshState.loadMore ? [...this.rows, ...page] : page;
-    if (records.length !== this.size) this.loadNoData();
-  }
-
-  private _records(data: unknown): unknown[] {
-    const records = isJsonMap(data) ? data.records : undefined;
-    if (Array.isArray(records)) return records;
-    Log.e(`${this.listPath}: answer has no "records" list`);
-    return [];
+    this.rows = refreshState === RefreshState.loadMore ? [...this.rows, ...rows] : rows;
+    if (received !== this.size) this.loadNoData();
   }
 }

@@ -2,6 +2,8 @@ import { type ComponentType, createElement } from 'react';
 
 import { Registry } from '../../platform/navigation/controller_registry';
 import { IconNames } from '../../widget/iconfont/icon_names';
+import { FinanceTaxController } from '../finance_tax/finance_tax_controller';
+import { HomeIndexController } from '../home/index/home_index_controller';
 import { MineIndexController } from '../mine/index/mine_index_controller';
 import { TabPlaceholderPage } from './widget/tab_placeholder_page';
 
@@ -20,9 +22,19 @@ export type IndexTabSlot = {
 const placeholder = (title: string) => async () => ({ default: () => createElement(TabPlaceholderPage, { title }) });
 
 export const indexTabs: readonly IndexTabSlot[] = [
-  { title: '工作', icon: IconNames.shouye_1, load: placeholder('工作') },
+  {
+    title: '工作',
+    icon: IconNames.shouye_1,
+    load: () => import('../home/index/home_index_page').then(({ HomeIndexPage }) => ({ default: HomeIndexPage })),
+    register: () => Registry.lazyPut(HomeIndexController, () => new HomeIndexController()),
+  },
   { title: '广场', icon: IconNames.faxian_1, load: placeholder('广场') },
-  { title: '财税', icon: IconNames.zhinengcaishui, load: placeholder('财税') },
+  {
+    title: '财税',
+    icon: IconNames.zhinengcaishui,
+    load: () => import('../finance_tax/finance_tax_page').then(({ FinanceTaxPage }) => ({ default: FinanceTaxPage })),
+    register: () => Registry.lazyPut(FinanceTaxController, () => new FinanceTaxController()),
+  },
   {
     title: '我的',
     icon: IconNames.shequ_1,

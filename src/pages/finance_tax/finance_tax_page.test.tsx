@@ -1,0 +1,136 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { MpUtil } from '../../utils/mp_util';
+import { AppNavigator } from '../../platform/navigation/app_navigator';
+import { NavigatorHost } from '../../platform/navigation/navigator_host';
+import type { AppRoute, NavigatorObserver, RoutePages } from '../../platform/navigation/route_types';
+import { Routes } from '../../routes/routes';
+import { captureLog } from '../../testing/capture_log';
+import { useStandIn, type StandIn } from '../../testing/stand_in';
+import { STAND_IN_FAKE_TIMERS, until } from '../../testing/until';
+import { SpUtil } from '../../utils/sp_util';
+import { SpsUtil } from '../../utils/sps_util';
+import { StorageKeys } from '../../utils/storage_keys';
+import { IconFont } from '../../widget/iconfont/icon_font';
+import { pushedPageRoute } from '../../widget/pushed_page';
+import indexRoute from '../index/index_route';
+import { UserDetailModel } from '../mine/user_info/user_detail_model';
+import { employeeDetail } from '../../../fake_server/fixtures';
+
+jest.mock('react-native-webview', () => jest.requireActual('../../testing/mock_web_view'));
+
+describe('FinanceTaxPage on the main page, against the stand-in', () => {
+  let standIn: StandIn;
+  useStandIn((s) => (standIn = s));
+  const log = captureLog();
+
+  function named(name: string) {
+    return function NamedPage() {
+      return <Text>{name}</Text>;
+    };
+  }
+
+  const pages: RoutePages = {
+    routes: [
+      { name: Routes.index, load: async () => ({ default: indexRoute }) },
+      { name: Routes.mineOrder, page: named('orders page') },
+      { name: Routes.mineInvoice, page: named('invoices page') },
+      { name: Routes.mineIncome, page: named('income page') },
+      pushedPageRoute,
+    ],
+    unknownRoute: { name: '/notfound', page: named('not found') },
+  };
+
+  let pushes: string[];
+  const recorder: NavigatorObserver = {
+    didPush: (route: AppRoute) => void (route.name && pushes.push(route.name)),
+    didPop: () => {},
+    didRemove: () => {},
+    didReplace: () => {},
+  };
+
+  beforeAll(() => IconFont.preload());
+
+  beforeEach(() => {
+    jest.useFakeTimers(STAND_IN_FAKE_TIMERS);
+    jest.spyOn(MpUtil, 'open').mockResolvedValue();
+    pushes = [];
+  });
+
+  afterEach(() => {
+    jest.useRealTimers();
+    jest.restoreAllMocks();
+  });
+
+  const AMOUNTS = ['getOrderMoneyNum', 'getInvoiceMoneyNum', 'getOperatingIncomeNum'];
+  const seen = (name: string) => standIn.server.state.requests.filter((request) => request.path.endsWith(`/${name}`));
+  const settle = (condition: () => boolean, what?: string) => act(() => until(condition, what));
+
+  // The main page with the finance-and-tax tab chosen, its amounts in.
+  async function openTab(approvalStatus: number | null): Promise<void> {
+    if (approvalStatus === null) await SpUtil.remove(StorageKeys.userInfoKey);
+    else await SpUtil.putString(StorageKeys.userInfoKey, JSON.stringify({ ...standIn.session.userInfo, approvalStatus }));
+    await SpsUtil.saveDetailUserInfo(UserDetailModel.fromJson(employeeDetail));
+    render(<NavigatorHost pages={pages} initialRoute={Routes.index} observers={[recorder]} />);
+    await settle(() => screen.queryByRole('tab', { name: '财税' }) !== null, 'the main page');
+    fireEvent.press(screen.getByRole('tab', { name: '财税' }));
+    // Hidden until chosen: the amounts are looked for on the chosen tab.
+    await settle(() => screen.queryByLabelText('39.07万') !== null && screen.queryByLabelText('86.35万') !== null, 'the amounts');
+    pushes = [];
+  }
+
+  // A tap, and back to the tab when it opened a page; a second apart, as a user taps.
+  const tap = async (label: string) => {
+    const before = pushes.length;
+    fireEvent.press(screen.getByRole('button', { name: label }));
+    await act(() => jest.advanceTimersByTimeAsync(1000));
+    if (pushes.length === before) return;
+    await act(async () => AppNavigator.back());
+    await act(() => jest.advanceTimersByTimeAsync(500));
+  };
+
+  it('shows the three amounts with two decimals and asks for them once, however often the tab is chosen', async () => {
+    await openTab(3);
+    expect(['86.35万', '42.18万', '39.07万'].map((label) => screen.getByLabelText(label))).toHaveLength(3);
+    fireEvent.press(screen.getByRole('tab', { name: '工作' }));
+    fireEvent.press(screen.getByRole('tab', { name: '财税' }));
+    expect(AMOUNTS.map((name) => seen(name).length)).toEqual([1, 1, 1]);
+  });
+
+  it('opens the settlement lists from the amounts and the order grid, approved or not', async () => {
+    await openTab(0);
+    for (const label of ['订单金额', '发票金额', '收入金额', '服务订单', '服务发票', '服务收入']) await tap(label);
+    expect(pushes).toEqual([Routes.mineOrder, Routes.mineInvoice, Routes.mineIncome, Routes.mineOrder, Routes.mineInvoice, Routes.mineIncome]);
+    expect(standIn.toasts.texts).toEqual([]);
+  });
+
+  it.each<[string, number | null]>([
+    ['no login record', null],
+    ['an unapproved identity', 0],
+  ])('with %s the four tax cells only ask for the identity check', async (_name, approval) => {
+    await openTab(approval);
+    // Without a record the other tabs' detail requests have toasted already.
+    const before = standIn.toasts.texts.length;
+    for (const label of ['收入统计', '纳税申报', '税款缴纳', '完税信息']) await tap(label);
+    expect(standIn.toasts.texts.slice(before)).toEqual(['请先完成个人认证', '请先完成个人认证', '请先完成个人认证', '请先完成个人认证']);
+    expect(seen('getHsInit')).toHaveLength(0);
+    expect(pushes).toEqual([]);
+  });
+
+  it('with an approved identity the tax pages open at once and the other two ask the partner first', async () => {
+    await openTab(3);
+    await tap('纳税申报');
+    await tap('税款缴纳');
+    expect(pushes).toEqual(['/pushedPage', '/pushedPage']);
+    expect(seen('getHsInit')).toHaveLength(0);
+    fireEvent.press(screen.getByRole('button', { name: '完税信息' }));
+    await settle(() => pushes.length === 3, 'the tax-paid page');
+    await act(async () => AppNavigator.back());
+    await act(() => jest.advanceTimersByTimeAsync(1000));
+    fireEvent.press(screen.getByRole('button', { name: '收入统计' }));
+    await settle(() => pushes.length === 4, 'the income page');
+    expect(seen('getHsInit')).toHaveLength(2);
+    expect(log.lines.some((entry) => entry.line.includes(employeeDetail.mobile) || entry.line.includes(employeeDetail.unionId))).toBe(false);
+  });
+});

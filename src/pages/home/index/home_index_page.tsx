@@ -1,0 +1,47 @@
+import { type ReactElement, useMemo } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { useAppTheme } from '../../../common/theme/theme_mode';
+import { useFind } from '../../../platform/navigation/route_hooks';
+import type { ListContent } from '../../../widget/refresh/refresh_list';
+import { RefreshPagingStatePage } from '../../../widget/state/refresh_paging_state_page';
+import { HomeIndexController } from './home_index_controller';
+import { BackToTopButton, HomeAppBar } from './widget/home_app_bar';
+import { HomeTopView, TopGridBox } from './widget/home_header';
+import { MyTaskBox } from './widget/task_box';
+
+// The page's one column under the bar; the list itself has no rows, so the cards scroll with the rest.
+function HomeColumn({ controller }: { controller: HomeIndexController }): ReactElement {
+  return (
+    <View>
+      <HomeTopView controller={controller} />
+      <TopGridBox controller={controller} />
+      <MyTaskBox controller={controller} />
+    </View>
+  );
+}
+
+// The work tab: the bar drawn over the header, counters, shortcuts and the task box in one pull list.
+// Only the bar and the top button follow the scroll; nothing else redraws with it.
+export function HomeIndexPage(): ReactElement {
+  const controller = useFind(HomeIndexController);
+  const theme = useAppTheme();
+  const child = useMemo<ListContent<never>>(() => ({ data: [], renderItem: () => null, ListHeaderComponent: <HomeColumn controller={controller} /> }), [controller]);
+  return (
+    <View testID="home-index-page" style={[styles.page, { backgroundColor: theme.scaffoldBackgroundColor }]}>
+      <RefreshPagingStatePage
+        controller={controller}
+        onRetry={controller.onFirstInData}
+        child={child}
+        onRefresh={controller.onRefreshData}
+        onLoad={controller.onLoadMoreData}
+        refreshController={controller.refreshController}
+        scrollController={controller.scrollController}
+      />
+      <HomeAppBar controller={controller} />
+      <BackToTopButton controller={controller} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ page: { flex: 1 } });
