@@ -118,6 +118,10 @@ test('the activity sheet and a card open their mini-program pages once per tap',
   await expect(sheet).toHaveCount(0);
   // The first open downloads and installs the package, then opens the page.
   await expect.poll(() => opens(page)).toEqual(['pages/home/visit/index?action=redirect']);
+  // The mini-program's page covers the tab; back closes it.
+  await expect(page.getByTestId('mini-program-frame')).toBeVisible();
+  await page.evaluate(() => history.back());
+  await expect(page.getByTestId('mini-program-frame')).toHaveCount(0);
 
   // A tap within a second of the last launch is taken as part of it: tap until the next one is taken.
   const done = cards(page).first().getByRole('button', { name: /^完成数量 / });

@@ -3,11 +3,13 @@ import type { Page } from '@playwright/test';
 import { artifacts, expect, openWithSession, requestsTo, test, toNamed } from './fixtures';
 
 const TABS = ['工作', '广场', '财税', '我的'];
+// A text each tab's body shows (the square's body is still its slot's title).
+const BODY_TEXTS = ['我的任务', '广场', '纳税申报', '我参与的招募'];
 const tab = (page: Page, title: string) => page.getByRole('tab', { name: title });
 const body = (page: Page, index: number) => page.getByTestId(`index-tab-body-${index}`);
 const exited = (page: Page) => page.evaluate(() => (globalThis as { __lunetExited?: boolean }).__lunetExited === true);
 
-// The one tab highlighted and the one body shown, which holds that tab's slot.
+// The one tab highlighted and the one body shown, which is that tab's.
 async function expectChosen(page: Page, chosen: number): Promise<void> {
   for (const [index, title] of TABS.entries()) {
     if (index === chosen) {
@@ -18,7 +20,7 @@ async function expectChosen(page: Page, chosen: number): Promise<void> {
       await expect(body(page, index)).toBeHidden();
     }
   }
-  await expect(body(page, chosen).getByText(TABS[chosen], { exact: true })).toBeVisible();
+  await expect(body(page, chosen).getByText(BODY_TEXTS[chosen], { exact: true }).first()).toBeVisible();
 }
 
 test('a stored session opens the work tab; each tab shows its slot highlighted', async ({ page, request }) => {
