@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 
 import { LoadingLottieRocketWidget } from './loading_lottie_rocket_widget.web';
 
@@ -11,9 +11,10 @@ jest.mock('lottie-web/build/player/lottie_svg', () => ({
 }));
 
 describe('LoadingLottieRocketWidget on the web build', () => {
-  it('plays the animation in a loop into its own box and destroys the player on unmount', () => {
+  it('plays the animation in a loop into its own box once the player has loaded, and destroys it on unmount', async () => {
     const { unmount } = render(<LoadingLottieRocketWidget width={100} height={80} />);
     expect(screen.getByTestId('loading-lottie')).toHaveStyle({ width: 100, height: 80 });
+    await act(async () => {});
     expect(mockLoadAnimation).toHaveBeenCalledTimes(1);
     const params = mockLoadAnimation.mock.calls[0][0];
     expect(params).toMatchObject({ renderer: 'svg', loop: true, autoplay: true });
@@ -24,10 +25,19 @@ describe('LoadingLottieRocketWidget on the web build', () => {
     expect(mockDestroy).toHaveBeenCalledTimes(1);
   });
 
-  it('gives each player its own copy of the animation data', () => {
+  it('gives each player its own copy of the animation data', async () => {
     render(<LoadingLottieRocketWidget width={90} height={90} />);
     render(<LoadingLottieRocketWidget width={90} height={90} />);
+    await act(async () => {});
     const [first, second] = mockLoadAnimation.mock.calls.slice(-2).map(([params]) => params.animationData);
     expect(first).not.toBe(second);
+  });
+
+  it('starts no player when it is gone before the player has loaded', async () => {
+    mockLoadAnimation.mockClear();
+    const { unmount } = render(<LoadingLottieRocketWidget width={90} height={90} />);
+    unmount();
+    await act(async () => {});
+    expect(mockLoadAnimation).not.toHaveBeenCalled();
   });
 });

@@ -1,26 +1,37 @@
-import lottie from 'lottie-web/build/player/lottie_svg';
 import { type ReactElement, useEffect, useRef } from 'react';
 import { View } from 'react-native';
 
+import { Log } from '../../utils/log';
 import type { LoadingLottieRocketWidgetProps } from './loading_lottie_rocket_widget';
 
 const ANIMATION = require('../../../assets/lottie/78466-loading.json');
 
-// lottie-web draws into a DOM node; on the web build a View's ref is its div.
+// lottie-web draws into a DOM node; on the web build a View's ref is its div. The player loads with the
+// first animation shown, not with the pages that may show one.
 export function LoadingLottieRocketWidget({ width, height }: LoadingLottieRocketWidgetProps): ReactElement {
   const container = useRef<View>(null);
   useEffect(() => {
     const node = container.current as unknown as HTMLElement | null;
     if (node === null) return undefined;
-    const animation = lottie.loadAnimation({
-      container: node,
-      renderer: 'svg',
-      loop: true,
-      autoplay: true,
-      // lottie-web writes into the data it plays, so each player gets its own copy.
-      animationData: JSON.parse(JSON.stringify(ANIMATION)),
-    });
-    return () => animation.destroy();
+    let animation: { destroy(): void } | null = null;
+    let mounted = true;
+    import('lottie-web/build/player/lottie_svg')
+      .then(({ default: lottie }) => {
+        if (!mounted) return;
+        animation = lottie.loadAnimation({
+          container: node,
+          renderer: 'svg',
+          loop: true,
+          autoplay: true,
+          // lottie-web writes into the data it plays, so each player gets its own copy.
+          animationData: JSON.parse(JSON.stringify(ANIMATION)),
+        });
+      })
+      .catch((error: unknown) => Log.e('loading animation did not load', error));
+    return () => {
+      mounted = false;
+      animation?.destroy();
+    };
   }, []);
   return <View ref={container} testID="loading-lottie" style={{ width, height }} />;
 }
