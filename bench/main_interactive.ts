@@ -13,8 +13,8 @@ import { build, chromiumPath } from './web_build';
 const root = join(__dirname, '..');
 const ROUNDS = 10;
 const TARGET = 1.2;
-// What the login route shows first: its name, until its page is built.
-const LOGIN_MARK = "//*[text()='/login']";
+// What the login route shows first: its phone field.
+const LOGIN_MARK = "//input[@placeholder='请输入手机号码']";
 const MINE_TAB = '[role="tab"][aria-label="我的"]';
 const MINE_BODY = '[data-testid="index-tab-body-3"]';
 
