@@ -7,6 +7,10 @@ for (const level of ['error', 'warn']) {
     unexpected.push(`console.${level}: ${args.map((arg) => (arg instanceof Error ? arg.stack : String(arg))).join(' ')}`);
   };
 }
+// A fresh machine transforms every module on its first import, lazy pages and their libraries
+// included: waiting helpers get the time that takes.
+require('@testing-library/react-native').configure({ asyncUtilTimeout: 10000 });
+
 // Debug lines are noise in a test run.
 for (const level of ['log', 'info', 'debug']) console[level] = () => {};
 
