@@ -8,8 +8,9 @@ for (const level of ['error', 'warn']) {
   };
 }
 // A fresh machine transforms every module on its first import, lazy pages and their libraries
-// included: waiting helpers get the time that takes.
-require('@testing-library/react-native').configure({ asyncUtilTimeout: 10000 });
+// included: waiting helpers get the time that takes. Only the testing library's config module: its
+// entry would add its clean-up to every test file.
+require('@testing-library/react-native/build/config').configure({ asyncUtilTimeout: 10000 });
 
 // Debug lines are noise in a test run.
 for (const level of ['log', 'info', 'debug']) console[level] = () => {};
