@@ -103,12 +103,20 @@ export class WebViewBridgeDispatcher implements WebViewContextProvider {
     const chooserId = Number(text);
     const documentId = this._gate.documentId;
     this._fileChooser.chooseFile(async (file) => {
-      const origin = this._gate.documentOrigin;
-      const web = this._webController;
-      if (this._closed || web === null || origin === null || this._gate.documentId !== documentId) return false;
-      await web.putFile(chooserId, file, origin);
+      const document = this._documentStillOpen(documentId);
+      if (document === null) return false;
+      await document.web.putFile(chooserId, file, document.origin);
       return true;
     });
+  }
+
+  // The web view and origin of a document while it still holds the bridge; null once the page closed
+  // or another document took its place.
+  private _documentStillOpen(documentId: number | null): { web: BridgeWebController; origin: string } | null {
+    const origin = this._gate.documentOrigin;
+    const web = this._webController;
+    if (this._closed || web === null || origin === null || this._gate.documentId !== documentId) return null;
+    return { web, origin };
   }
 
   // One "FlutterBridge" message: a call is answered in the page, a subscription is not. The answer of
@@ -141,38 +149,59 @@ export class WebViewBridgeDispatcher implements WebViewContextProvider {
     const fn: BridgeFunction | undefined = this.listenerHandler.listenStateFunctions.get(request.method) ?? this.functionHandler.normalFunctions.get(request.method);
     // A name in neither table stays unanswered: the page's callbacks or Promise stay pending.
     if (fn === undefined) return HANDLED;
+    const caller = this._callerDocument();
     let result: R | Promise<R>;
     try {
-      result = fn(this, request.params);
+      result = fn(caller, request.params);
     } catch (error) {
       result = R.fail(errorText(error));
     }
     if (result instanceof R) {
-      this._answer(request, result);
+      this._answer(caller, request, result);
       return HANDLED;
     }
     return result.then(
-      (r) => this._answer(request, r),
-      (error: unknown) => this._answer(request, R.fail(errorText(error))),
+      (r) => this._answer(caller, request, r),
+      (error: unknown) => this._answer(caller, request, R.fail(errorText(error))),
     );
   }
 
-  private _answer(request: RequestProtocol, r: R): void {
+  // This page as the calling document sees it: what a call answers or pushes later (an upload's
+  // progress) reaches that document only. A document loaded since has callbacks of its own under the
+  // same ids.
+  private _callerDocument(): WebViewContextProvider {
+    const documentId = this._gate.documentId;
+    const closed = () => this._closed;
+    return {
+      pageState: this.pageState,
+      host: this.host,
+      get isClosed() {
+        return closed();
+      },
+      evaluateJavascript: (script) => this._evaluateIn(documentId, script),
+    };
+  }
+
+  private _answer(caller: WebViewContextProvider, request: RequestProtocol, r: R): void {
     let script: string;
     try {
       script = answerScript(ResponseProtocol.fromRequest(request, r));
     } catch (error) {
       script = answerScript(ResponseProtocol.fromRequest(request, R.fail(errorText(error))));
     }
-    this.evaluateJavascript(script);
+    caller.evaluateJavascript(script);
   }
 
   // Runs a call in the page's document, if it still holds the bridge; nothing reaches a closed page.
   evaluateJavascript(script: string): void {
-    const origin = this._gate.documentOrigin;
-    if (this._closed || this._webController === null || origin === null) return;
+    this._evaluateIn(this._gate.documentId, script);
+  }
+
+  private _evaluateIn(documentId: number | null, script: string): void {
+    const document = this._documentStillOpen(documentId);
+    if (document === null) return;
     try {
-      this._webController.evaluateJavascript(script, origin);
+      document.web.evaluateJavascript(script, document.origin);
     } catch (error) {
       Log.e('bridge: the page could not run a call:', errorText(error));
     }
