@@ -31,6 +31,27 @@ function errorText(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
 
+// One document of a page, as the calls it made see the page.
+class CallerDocument implements WebViewContextProvider {
+  constructor(
+    private readonly _page: WebViewContextProvider,
+    readonly documentId: number | null,
+    readonly evaluateJavascript: (script: string) => void,
+  ) {}
+
+  get pageState(): WebViewContextStateMixin {
+    return this._page.pageState;
+  }
+
+  get host(): string {
+    return this._page.host;
+  }
+
+  get isClosed(): boolean {
+    return this._page.isClosed;
+  }
+}
+
 // The bridge endpoint of one container page: it gives allowed documents the page script, lets their
 // messages through the origin gate, runs the named functions and answers in the page. The page's
 // controller makes one and closes it with the page.
@@ -43,6 +64,7 @@ export class WebViewBridgeDispatcher implements WebViewContextProvider {
   readonly host: string;
   private _webController: BridgeWebController | null = null;
   private _closed = false;
+  private _caller: CallerDocument | null = null;
 
   constructor(
     readonly pageState: WebViewContextStateMixin,
@@ -171,15 +193,8 @@ export class WebViewBridgeDispatcher implements WebViewContextProvider {
   // same ids.
   private _callerDocument(): WebViewContextProvider {
     const documentId = this._gate.documentId;
-    const closed = () => this._closed;
-    return {
-      pageState: this.pageState,
-      host: this.host,
-      get isClosed() {
-        return closed();
-      },
-      evaluateJavascript: (script) => this._evaluateIn(documentId, script),
-    };
+    if (this._caller?.documentId !== documentId) this._caller = new CallerDocument(this, documentId, (script) => this._evaluateIn(documentId, script));
+    return this._caller;
   }
 
   private _answer(caller: WebViewContextProvider, request: RequestProtocol, r: R): void {
