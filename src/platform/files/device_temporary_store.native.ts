@@ -1,5 +1,6 @@
 import { Directory, File, Paths } from 'expo-file-system';
 
+import { deviceFileStore } from './device_file_store';
 import type { TemporaryEntry, TemporaryStoreLayer } from './temporary_store';
 
 function entryOf(item: Directory | File): TemporaryEntry {
@@ -21,10 +22,5 @@ export const deviceTemporaryStore: TemporaryStoreLayer = {
     if (typeof size !== 'number') throw new Error(`no size for ${file}`);
     return size;
   },
-  async delete(path) {
-    const info = Paths.info(path);
-    if (!info.exists) return;
-    if (info.isDirectory) new Directory(path).delete();
-    else new File(path).delete();
-  },
+  delete: (path) => deviceFileStore.delete(path),
 };

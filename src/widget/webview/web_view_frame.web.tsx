@@ -21,9 +21,10 @@ function readableWindow(frame: HTMLIFrameElement): FrameWindow | null {
   }
 }
 
-// Whether a window is a frame somewhere inside another (a document's own sub-frames).
-function isInside(source: Window, ancestor: Window): boolean {
-  for (let current = source; current !== current.parent; current = current.parent) if (current.parent === ancestor) return true;
+// Whether a window is a frame somewhere inside another (a document's own sub-frames). A frame removed
+// or closed since it posted has no parent any more.
+export function isInside(source: Window, ancestor: Window): boolean {
+  for (let current: Window | null = source; current !== null && current !== current.parent; current = current.parent) if (current.parent === ancestor) return true;
   return false;
 }
 

@@ -122,6 +122,21 @@ describe('WebViewBridgeDispatcher', () => {
     expect(page.load(PARTNER_PAGE)).toBeNull();
   });
 
+  it('gives a late answer and its progress to the document that called, never to one loaded since', async () => {
+    const page = openBridgePage();
+    page.post(call('uploadFile', { url: 'blob:1', kUploadTaskId: 1 }, '1'));
+    await jest.advanceTimersByTimeAsync(400);
+    expect(page.scripts()).toHaveLength(2);
+
+    // The next document starts its own calls at 1: the first one's answer must not settle them.
+    page.dispatcher.leaveDocument();
+    page.load(`${PARTNER_PAGE}?step=2`);
+    page.post(call('showToast', { title: 'next' }, '1'));
+    await jest.advanceTimersByTimeAsync(2000);
+    expect(page.scripts().slice(2)).toEqual(['jsBridge.responseFromFlutter({"data":{},"code":0,"callbackId":"1"})']);
+    expect(WebViewFunctionHandler.of().cancelTokens.size).toBe(0);
+  });
+
   it('a web view that cannot run a call is logged, and the other pages still get their pushes', async () => {
     const broken = openBridgePage();
     // Opened on another host, it went on to a partner page.

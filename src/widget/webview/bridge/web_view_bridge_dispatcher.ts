@@ -31,6 +31,27 @@ function errorText(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
 
+// One document of a page, as the calls it made see the page.
+class CallerDocument implements WebViewContextProvider {
+  constructor(
+    private readonly _page: WebViewContextProvider,
+    readonly documentId: number | null,
+    readonly evaluateJavascript: (script: string) => void,
+  ) {}
+
+  get pageState(): WebViewContextStateMixin {
+    return this._page.pageState;
+  }
+
+  get host(): string {
+    return this._page.host;
+  }
+
+  get isClosed(): boolean {
+    return this._page.isClosed;
+  }
+}
+
 // The bridge endpoint of one container page: it gives allowed documents the page script, lets their
 // messages through the origin gate, runs the named functions and answers in the page. The page's
 // controller makes one and closes it with the page.
@@ -43,6 +64,7 @@ export class WebViewBridgeDispatcher implements WebViewContextProvider {
   readonly host: string;
   private _webController: BridgeWebController | null = null;
   private _closed = false;
+  private _caller: CallerDocument | null = null;
 
   constructor(
     readonly pageState: WebViewContextStateMixin,
@@ -103,12 +125,20 @@ export class WebViewBridgeDispatcher implements WebViewContextProvider {
     const chooserId = Number(text);
     const documentId = this._gate.documentId;
     this._fileChooser.chooseFile(async (file) => {
-      const origin = this._gate.documentOrigin;
-      const web = this._webController;
-      if (this._closed || web === null || origin === null || this._gate.documentId !== documentId) return false;
-      await web.putFile(chooserId, file, origin);
+      const document = this._documentStillOpen(documentId);
+      if (document === null) return false;
+      await document.web.putFile(chooserId, file, document.origin);
       return true;
     });
+  }
+
+  // The web view and origin of a document while it still holds the bridge; null once the page closed
+  // or another document took its place.
+  private _documentStillOpen(documentId: number | null): { web: BridgeWebController; origin: string } | null {
+    const origin = this._gate.documentOrigin;
+    const web = this._webController;
+    if (this._closed || web === null || origin === null || this._gate.documentId !== documentId) return null;
+    return { web, origin };
   }
 
   // One "FlutterBridge" message: a call is answered in the page, a subscription is not. The answer of
@@ -141,38 +171,52 @@ export class WebViewBridgeDispatcher implements WebViewContextProvider {
     const fn: BridgeFunction | undefined = this.listenerHandler.listenStateFunctions.get(request.method) ?? this.functionHandler.normalFunctions.get(request.method);
     // A name in neither table stays unanswered: the page's callbacks or Promise stay pending.
     if (fn === undefined) return HANDLED;
+    const caller = this._callerDocument();
     let result: R | Promise<R>;
     try {
-      result = fn(this, request.params);
+      result = fn(caller, request.params);
     } catch (error) {
       result = R.fail(errorText(error));
     }
     if (result instanceof R) {
-      this._answer(request, result);
+      this._answer(caller, request, result);
       return HANDLED;
     }
     return result.then(
-      (r) => this._answer(request, r),
-      (error: unknown) => this._answer(request, R.fail(errorText(error))),
+      (r) => this._answer(caller, request, r),
+      (error: unknown) => this._answer(caller, request, R.fail(errorText(error))),
     );
   }
 
-  private _answer(request: RequestProtocol, r: R): void {
+  // This page as the calling document sees it: what a call answers or pushes later (an upload's
+  // progress) reaches that document only. A document loaded since has callbacks of its own under the
+  // same ids.
+  private _callerDocument(): WebViewContextProvider {
+    const documentId = this._gate.documentId;
+    if (this._caller?.documentId !== documentId) this._caller = new CallerDocument(this, documentId, (script) => this._evaluateIn(documentId, script));
+    return this._caller;
+  }
+
+  private _answer(caller: WebViewContextProvider, request: RequestProtocol, r: R): void {
     let script: string;
     try {
       script = answerScript(ResponseProtocol.fromRequest(request, r));
     } catch (error) {
       script = answerScript(ResponseProtocol.fromRequest(request, R.fail(errorText(error))));
     }
-    this.evaluateJavascript(script);
+    caller.evaluateJavascript(script);
   }
 
   // Runs a call in the page's document, if it still holds the bridge; nothing reaches a closed page.
   evaluateJavascript(script: string): void {
-    const origin = this._gate.documentOrigin;
-    if (this._closed || this._webController === null || origin === null) return;
+    this._evaluateIn(this._gate.documentId, script);
+  }
+
+  private _evaluateIn(documentId: number | null, script: string): void {
+    const document = this._documentStillOpen(documentId);
+    if (document === null) return;
     try {
-      this._webController.evaluateJavascript(script, origin);
+      document.web.evaluateJavascript(script, document.origin);
     } catch (error) {
       Log.e('bridge: the page could not run a call:', errorText(error));
     }
