@@ -16,10 +16,10 @@ const MAX_COMMENT = 0xffff;
 const STORED = 0;
 const DEFLATED = 8;
 const UTF8_NAME = 0x800;
-// Compressed bytes handed to the inflater at a time: what one step can write stays near 1 MB
+// Compressed bytes handed to the inflater at a time: what one step can write stays under about 8 MB
 // (deflate expands at most about 1032 times), so an entry that inflates to more than it declares is
 // stopped soon after it passes its size.
-const INFLATE_STEP = 1024;
+const INFLATE_STEP = 8 * 1024;
 
 type Entry = { name: string; method: number; declared: number; headerStart: number; dataStart: number; dataEnd: number };
 
