@@ -1,5 +1,5 @@
 // The server first: its route table loads the route modules, which read helpers of that table.
-import { startFakeServer, type FakeServer } from './server';
+import { useTestServer } from './test_server';
 import { KQUtils } from '../src/utils/kq_utils';
 import { base64OfBytes } from '../src/utils/web_address';
 import { CODE_EXPIRED, PARAM_ERROR, WRONG_CODE } from './account_api';
@@ -14,8 +14,7 @@ const SEEDED = '13912340086';
 const sealed = (phone: string, key: string) => base64OfBytes(KQUtils.aesEncode(phone, key));
 
 describe('stand-in sign-in by SMS code', () => {
-  let server: FakeServer;
-  const serverLog: string[] = [];
+  const server = useTestServer({ session: false });
 
   const envelope = async (response: Promise<{ json(): unknown }>) => (await response).json() as Envelope;
   const requestCode = (codeJson: unknown) => envelope(postJson(`${server.apiBaseUrl}/app/api/common/sendVerifyCode`, { codeJson }, { Authorization: BASIC }));
@@ -32,14 +31,6 @@ describe('stand-in sign-in by SMS code', () => {
   };
   const detail = (token: string, userId: string) => envelope(send(`${server.apiBaseUrl}/app/api/employee/detail?userId=${userId}`, { headers: sessionHeaders(token) }));
 
-  beforeAll(async () => {
-    server = await startFakeServer({ port: 0, log: (line) => serverLog.push(line) });
-  });
-  afterAll(() => server.close());
-  beforeEach(async () => {
-    await postJson(`${server.url}/__control/reset`, {});
-    serverLog.length = 0;
-  });
   afterEach(() => jest.restoreAllMocks());
 
   describe('the code request', () => {
@@ -63,7 +54,7 @@ describe('stand-in sign-in by SMS code', () => {
 
     it('never writes a code into the server log', async () => {
       await signIn(SEEDED);
-      expect(serverLog).toEqual([]);
+      expect(server.log).toEqual([]);
     });
   });
 

@@ -1,27 +1,15 @@
 import { get } from 'node:http';
 
 import { APK_BYTES, APK_TYPE } from './app_update';
-import { startFakeServer, type FakeServer } from './server';
-import { postJson, send, sessionHeaders } from './test_client';
+import { send, sessionHeaders } from './test_client';
+import { useTestServer } from './test_server';
 
 const VERSION_PATH = '/app/api/common/getAppVersion';
 
 describe('stand-in app update', () => {
-  let server: FakeServer;
-  let token: string;
-
-  const control = async (name: string, body: unknown = {}) => postJson(`${server.url}/__control/${name}`, body);
+  const server = useTestServer();
   const offered = async () =>
-    ((await send(`${server.apiBaseUrl}${VERSION_PATH}?appType=1`, { headers: sessionHeaders(token) })).json() as { data: Record<string, unknown> }).data;
-
-  beforeAll(async () => {
-    server = await startFakeServer({ port: 0 });
-  });
-  afterAll(() => server.close());
-  beforeEach(async () => {
-    await control('reset');
-    token = ((await control('session')).json() as { token: string }).token;
-  });
+    ((await send(`${server.apiBaseUrl}${VERSION_PATH}?appType=1`, { headers: sessionHeaders(server.token) })).json() as { data: Record<string, unknown> }).data;
 
   describe('the offer', () => {
     it('is by default the built version, optional, with the package of that version', async () => {
@@ -34,15 +22,15 @@ describe('stand-in app update', () => {
       [{ versions: '1.1.0', apk: 'cut' }, { updateScheme: 0, apkLink: '/download/cut/lunet_1.1.0.apk' }],
       [{ versions: '1.1.0', apkLink: 'http://downloads.example.com/lunet.apk' }, { apkLink: 'http://downloads.example.com/lunet.apk' }],
     ])('%j answers %j', async (body, expected) => {
-      expect((await control('app-version', body)).status).toBe(200);
+      expect((await server.control('app-version', body)).status).toBe(200);
       const link = expected.apkLink;
       expect(await offered()).toMatchObject({ ...expected, ...(link?.startsWith('/') && { apkLink: `${server.url}${link}` }) });
     });
 
     it('keeps the mini-program modes: a mode with an offer answers both', async () => {
-      await control('app-version', { mode: 'new-id', versions: '1.1.0' });
+      await server.control('app-version', { mode: 'new-id', versions: '1.1.0' });
       expect(await offered()).toMatchObject({ versions: '1.1.0', mpLink: `${server.url}/mp/__UNI__B2C3D4E.wgt` });
-      await control('app-version', { mode: 'no-data', versions: '1.1.0' });
+      await server.control('app-version', { mode: 'no-data', versions: '1.1.0' });
       expect(await offered()).toBeNull();
     });
 
@@ -53,14 +41,14 @@ describe('stand-in app update', () => {
       [{ apkLink: 1 }, 'apkLink must be a text'],
       [{ held: 'yes' }, 'held must be true or false'],
     ])('refuses %j', async (body, error) => {
-      const refused = await control('app-version', body);
+      const refused = await server.control('app-version', body);
       expect([refused.status, refused.json()]).toEqual([400, { error }]);
     });
 
     it('is gone after a reset', async () => {
-      await control('app-version', { versions: '2.0.0' });
-      await control('reset');
-      token = ((await control('session')).json() as { token: string }).token;
+      await server.control('app-version', { versions: '2.0.0' });
+      await server.control('reset');
+      await server.newSession();
       expect(await offered()).toMatchObject({ versions: '1.0.0' });
     });
   });
@@ -88,7 +76,7 @@ describe('stand-in app update', () => {
     });
 
     it('held: half of it arrives, the rest once the path is released', async () => {
-      await control('app-version', { versions: '1.1.0', held: true });
+      await server.control('app-version', { versions: '1.1.0', held: true });
       let bytes = 0;
       let halfway: () => void = () => {};
       const half = new Promise<void>((resolve) => (halfway = resolve));
@@ -103,7 +91,7 @@ describe('stand-in app update', () => {
       });
       await Promise.all([half, server.state.holds.whenHeld('/download/lunet_1.1.0.apk')]);
       expect(bytes).toBe(APK_BYTES.length / 2);
-      expect((await control('release', { path: '/download/lunet_1.1.0.apk' })).json()).toEqual({ released: 1 });
+      expect((await server.control('release', { path: '/download/lunet_1.1.0.apk' })).json()).toEqual({ released: 1 });
       await done;
       expect(bytes).toBe(APK_BYTES.length);
     });
@@ -114,7 +102,7 @@ describe('stand-in app update', () => {
   });
 
   describe('the session control', () => {
-    const record = async (body?: unknown) => ((await control('session', body)).json() as { userInfo: Record<string, unknown> }).userInfo;
+    const record = async (body?: unknown) => (await server.newSession(body)).userInfo;
 
     it.each([
       [undefined, 3, '已认证'],
@@ -126,7 +114,7 @@ describe('stand-in app update', () => {
     });
 
     it('refuses an approval status that is not a whole number', async () => {
-      const refused = await control('session', { approvalStatus: '3' });
+      const refused = await server.control('session', { approvalStatus: '3' });
       expect([refused.status, refused.json()]).toEqual([400, { error: 'approvalStatus must be a whole number or null' }]);
     });
   });

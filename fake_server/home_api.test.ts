@@ -1,31 +1,21 @@
 import { employeeDetail } from './fixtures';
 import { CSO_AGENCIES, LAST_CSO_LINES } from './home_fixtures';
-import { startFakeServer, type FakeServer } from './server';
-import { postJson, send, sessionHeaders } from './test_client';
+import { send, sessionHeaders } from './test_client';
+import { useTestServer } from './test_server';
 
 type Envelope = { code: number; success: boolean; msg: string; data: unknown };
 type Page = { records: Record<string, unknown>[]; total: number; current: number };
 
 describe('stand-in home and finance routes', () => {
-  let server: FakeServer;
-  let token: string;
+  const server = useTestServer();
 
-  const get = async (path: string, query: Record<string, string | number> = {}, headers = sessionHeaders(token)) => {
+  const get = async (path: string, query: Record<string, string | number> = {}, headers = sessionHeaders(server.token)) => {
     const search = new URLSearchParams(Object.entries(query).map(([key, value]) => [key, String(value)]));
     const response = await send(`${server.apiBaseUrl}${path}?${search}`, { headers });
     return response.json() as Envelope;
   };
   const defaults = { startDate: '2026-01-01', endDate: '2026-01-15', cspAgencyId: '', projectTypeName: '', planName: '', finishFlag: -1, approvalNode: -1 };
   const todo = async (query: Record<string, string | number> = {}) => (await get('/app/api/toDoList/getToDoList', { current: 1, size: 20, ...defaults, ...query })).data as Page;
-
-  beforeAll(async () => {
-    server = await startFakeServer({ port: 0 });
-  });
-  afterAll(() => server.close());
-  beforeEach(async () => {
-    await postJson(`${server.url}/__control/reset`, {});
-    token = ((await postJson(`${server.url}/__control/session`, {})).json() as { token: string }).token;
-  });
 
   it.each([
     ['/app/api/statistics/getTerminalNum', 128],

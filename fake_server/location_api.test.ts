@@ -1,7 +1,7 @@
 import { metresBetween } from './great_circle';
-import { startFakeServer, type FakeServer } from './server';
 import { shanghaiDay } from './shanghai_time';
 import { postJson, send, sessionHeaders, type TestResponse } from './test_client';
+import { useTestServer } from './test_server';
 
 type Envelope = { code: number; success: boolean; msg: string; data: unknown };
 type CheckIn = Record<string, unknown> & { id: string };
@@ -20,29 +20,15 @@ function signOutBody(id: string, overrides: Record<string, unknown> = {}) {
 }
 
 describe('stand-in check-in', () => {
-  let server: FakeServer;
-  let token: string;
-
-  const control = async (name: string, body: unknown = {}) => postJson(`${server.url}/__control/${name}`, body);
+  const server = useTestServer();
   const envelope = (response: TestResponse) => response.json() as Envelope;
   const dayList = async (date?: string) => {
     const query = date === undefined ? '' : `?date=${date}`;
-    return envelope(await send(`${server.apiBaseUrl}/app/api/location/getList${query}`, { headers: sessionHeaders(token) }));
+    return envelope(await send(`${server.apiBaseUrl}/app/api/location/getList${query}`, { headers: sessionHeaders(server.token) }));
   };
   const records = async (date: string) => (await dayList(date)).data as CheckIn[];
-  const submit = async (body: unknown) => envelope(await postJson(`${server.apiBaseUrl}/app/api/location/submit`, body, sessionHeaders(token)));
+  const submit = async (body: unknown) => envelope(await postJson(`${server.apiBaseUrl}/app/api/location/submit`, body, sessionHeaders(server.token)));
   const regeo = (query: string) => send(`${server.url}/geo/regeo${query}`);
-
-  const resetWithSession = async () => {
-    await control('reset');
-    token = ((await control('session')).json() as { token: string }).token;
-  };
-
-  beforeAll(async () => {
-    server = await startFakeServer({ port: 0 });
-  });
-  afterAll(() => server.close());
-  beforeEach(resetWithSession);
 
   describe('day list', () => {
     it('holds yesterday two Jinan records in sign-in order, one signed out and one open', async () => {
@@ -74,7 +60,8 @@ describe('stand-in check-in', () => {
       const [record] = await records(shanghaiDay(new Date()));
       expect(record).toMatchObject({ signInAxisX: 36.6601, signInAxisY: 117.1263, signInAddress: '山东省济南市历下区泉城路', signOutTime: null, ...REGION });
 
-      await resetWithSession();
+      await server.control('reset');
+      await server.newSession();
       expect(await records(shanghaiDay(new Date()))).toEqual([]);
     });
 
@@ -153,14 +140,14 @@ describe('stand-in check-in', () => {
 
   describe('raw answers', () => {
     it('answers the next request of a path with exactly the given status, type and text, then normally', async () => {
-      await control('raw', { path: '/app/api/location/getList', body: '{"success":true,"data":"not a list"' });
-      const raw = await send(`${server.apiBaseUrl}/app/api/location/getList?date=2026-01-15`, { headers: sessionHeaders(token) });
+      await server.control('raw', { path: '/app/api/location/getList', body: '{"success":true,"data":"not a list"' });
+      const raw = await send(`${server.apiBaseUrl}/app/api/location/getList?date=2026-01-15`, { headers: sessionHeaders(server.token) });
       expect([raw.status, raw.headers['content-type'], raw.text()]).toEqual([200, 'application/json; charset=utf-8', '{"success":true,"data":"not a list"']);
       expect((await dayList('2026-01-15')).success).toBe(true);
     });
 
     it('answers a path outside the API with a status and type of its own', async () => {
-      await control('raw', { path: 'geo/regeo', status: 503, body: '<html>busy</html>', contentType: 'text/html' });
+      await server.control('raw', { path: 'geo/regeo', status: 503, body: '<html>busy</html>', contentType: 'text/html' });
       const raw = await regeo('?lat=36.66&lng=117.12');
       expect([raw.status, raw.headers['content-type'], raw.text()]).toEqual([503, 'text/html', '<html>busy</html>']);
     });
@@ -172,7 +159,7 @@ describe('stand-in check-in', () => {
       [{ path: '/x', body: 'x', status: 42 }],
       [{ path: '/x', body: 'x', contentType: 'text/plain\r\nSet-Cookie: a=b' }],
     ])('refuses the control %j', async (raw) => {
-      expect((await control('raw', raw)).status).toBe(400);
+      expect((await server.control('raw', raw)).status).toBe(400);
     });
   });
 });

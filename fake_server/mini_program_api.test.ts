@@ -1,28 +1,16 @@
 import { strFromU8, unzipSync } from 'fflate';
 
 import { APP_VERSION_MODES, FOREIGN_MP_HOST, WRONG_SHA256 } from './mini_program_api';
-import { startFakeServer, type FakeServer } from './server';
-import { postJson, send, sessionHeaders, type TestResponse } from './test_client';
+import { send, sessionHeaders, type TestResponse } from './test_client';
+import { useTestServer } from './test_server';
 
 const VERSION_PATH = '/app/api/common/getAppVersion';
 
 describe('stand-in mini-program service', () => {
-  let server: FakeServer;
-  let token: string;
-
-  const control = async (name: string, body: unknown = {}) => postJson(`${server.url}/__control/${name}`, body);
-  const versionAnswer = async (query = '?appType=1', accessToken = token) =>
+  const server = useTestServer();
+  const versionAnswer = async (query = '?appType=1', accessToken = server.token) =>
     (await send(`${server.apiBaseUrl}${VERSION_PATH}${query}`, { headers: sessionHeaders(accessToken) })).json() as { success: boolean; data: Record<string, unknown> | null };
   const unzipped = (response: TestResponse) => unzipSync(new Uint8Array(response.body));
-
-  beforeAll(async () => {
-    server = await startFakeServer({ port: 0 });
-  });
-  afterAll(() => server.close());
-  beforeEach(async () => {
-    await control('reset');
-    token = ((await control('session')).json() as { token: string }).token;
-  });
 
   describe('version answer', () => {
     it('offers the built version with the service package link, and no hash', async () => {
@@ -45,7 +33,7 @@ describe('stand-in mini-program service', () => {
       ['hash-mismatch', '/mp/__UNI__A1B2C3D.wgt', WRONG_SHA256],
       ['new-id', '/mp/__UNI__B2C3D4E.wgt', undefined],
     ])('in mode %s links %s', async (mode, link, sha256) => {
-      expect((await control('app-version', { mode })).status).toBe(200);
+      expect((await server.control('app-version', { mode })).status).toBe(200);
       const { data } = await versionAnswer();
       if (link === null) {
         expect(data).toBeNull();
@@ -61,11 +49,11 @@ describe('stand-in mini-program service', () => {
     });
 
     it('refuses an unknown mode and returns to "ok" on reset', async () => {
-      const refused = await control('app-version', { mode: 'sideways' });
+      const refused = await server.control('app-version', { mode: 'sideways' });
       expect([refused.status, refused.json()]).toEqual([400, { error: `mode must be one of ${APP_VERSION_MODES.join(', ')}` }]);
-      await control('app-version', { mode: 'no-data' });
-      await control('reset');
-      expect((await versionAnswer('?appType=1', ((await control('session')).json() as { token: string }).token)).data).not.toBeNull();
+      await server.control('app-version', { mode: 'no-data' });
+      await server.control('reset');
+      expect((await versionAnswer('?appType=1', (await server.newSession()).token)).data).not.toBeNull();
     });
   });
 
@@ -88,9 +76,9 @@ describe('stand-in mini-program service', () => {
     });
 
     it('takes the faults of its path', async () => {
-      await control('fault', { path: '/mp/__UNI__A1B2C3D.wgt', kind: 'drop' });
+      await server.control('fault', { path: '/mp/__UNI__A1B2C3D.wgt', kind: 'drop' });
       await expect(send(`${server.url}/mp/__UNI__A1B2C3D.wgt`)).rejects.toThrow(/socket hang up|ECONNRESET/);
-      await control('fault', { path: '/mp/__UNI__A1B2C3D.wgt', kind: 'status', status: 503 });
+      await server.control('fault', { path: '/mp/__UNI__A1B2C3D.wgt', kind: 'status', status: 503 });
       expect((await send(`${server.url}/mp/__UNI__A1B2C3D.wgt`)).status).toBe(503);
       expect((await send(`${server.url}/mp/__UNI__A1B2C3D.wgt`)).status).toBe(200);
     });
@@ -98,7 +86,7 @@ describe('stand-in mini-program service', () => {
     it('answers a slow fault late', async () => {
       jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
       try {
-        await control('fault', { path: '/mp/__UNI__A1B2C3D.wgt', kind: 'slow', ms: 5000 });
+        await server.control('fault', { path: '/mp/__UNI__A1B2C3D.wgt', kind: 'slow', ms: 5000 });
         let answered: TestResponse | undefined;
         const pending = send(`${server.url}/mp/__UNI__A1B2C3D.wgt`).then((response) => (answered = response));
         while (!server.state.requests.some((request) => request.path === '/mp/__UNI__A1B2C3D.wgt')) await send(`${server.url}/__control/requests`);

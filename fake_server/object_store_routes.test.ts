@@ -2,8 +2,8 @@ import { createHash, randomBytes } from 'node:crypto';
 import { request as httpRequest } from 'node:http';
 
 import { etagOf } from './object_store';
-import { startFakeServer, type FakeServer } from './server';
-import { postJson, send, sessionHeaders, type TestResponse } from './test_client';
+import { send, sessionHeaders, type TestResponse } from './test_client';
+import { useTestServer } from './test_server';
 
 const KEY = 'upload/app/camera/2026122114300017665272000123.png';
 const EK = Buffer.from(KEY).toString('base64url');
@@ -49,7 +49,8 @@ function heldPut(url: string, token: string, data: Buffer): { finish(): Promise<
 }
 
 describe('object store', () => {
-  let server: FakeServer;
+  const server = useTestServer();
+  // An upload token of this test's session.
   let token: string;
 
   const objects = async () => (await send(`${server.url}/__control/objects`)).json() as Record<string, { size: number; sha256: string; maxPartsInFlight: number }>;
@@ -61,14 +62,8 @@ describe('object store', () => {
   const store = (path: string, init: { method?: string; body?: string | Buffer; token?: string } = {}) =>
     send(`${server.url}${path}`, { method: init.method ?? 'POST', headers: { Authorization: `UpToken ${init.token ?? token}` }, body: init.body });
 
-  beforeAll(async () => {
-    server = await startFakeServer({ port: 0 });
-  });
-  afterAll(() => server.close());
   beforeEach(async () => {
-    await postJson(`${server.url}/__control/reset`, {});
-    const session = (await postJson(`${server.url}/__control/session`, {})).json() as { token: string };
-    const answer = await send(`${server.apiBaseUrl}/app/api/common/qiniu/getToken`, { headers: sessionHeaders(session.token) });
+    const answer = await send(`${server.apiBaseUrl}/app/api/common/qiniu/getToken`, { headers: sessionHeaders(server.token) });
     token = (answer.json() as { data: string }).data;
   });
 
@@ -108,11 +103,10 @@ describe('object store', () => {
   });
 
   it('removes a stored object through the API, and answers success for an unknown one', async () => {
-    const session = (await postJson(`${server.url}/__control/session`, {})).json() as { token: string };
     await formUpload({ token, key: KEY }, { name: 'a.png', type: 'image/png', data: Buffer.from('png') });
     for (const fileName of [KEY, 'upload/app/never.png']) {
       const url = `${server.apiBaseUrl}/blade-resource/oss/endpoint/remove-file?fileName=${encodeURIComponent(fileName)}`;
-      expect((await send(url, { method: 'POST', headers: sessionHeaders(session.token) })).json()).toMatchObject({ success: true, code: 200 });
+      expect((await send(url, { method: 'POST', headers: sessionHeaders(server.token) })).json()).toMatchObject({ success: true, code: 200 });
     }
     expect(await objects()).toEqual({});
     expect((await send(`${server.url}/media/${KEY}`)).status).toBe(404);

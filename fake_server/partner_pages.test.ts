@@ -1,17 +1,15 @@
 import { Script } from 'node:vm';
 
 import { LOOK_ALIKE_HOST } from './partner_pages';
-import { startFakeServer, type FakeServer } from './server';
 import { send } from './test_client';
+import { useTestServer } from './test_server';
 
 describe('partner pages of the stand-in', () => {
-  let server: FakeServer;
+  const server = useTestServer({ session: false });
   let port: string;
-  beforeAll(async () => {
-    server = await startFakeServer({ port: 0 });
+  beforeAll(() => {
     port = new URL(server.url).port;
   });
-  afterAll(() => server.close());
 
   const inlineScript = (html: string) => /<script>([\s\S]*)<\/script>/.exec(html)![1];
 

@@ -1,23 +1,13 @@
-import { startFakeServer, type FakeServer } from './server';
-import { postJson, send, sessionHeaders } from './test_client';
+import { send, sessionHeaders } from './test_client';
+import { useTestServer } from './test_server';
 
 type Envelope = { success: boolean; msg: string; data: Record<string, unknown>[] | null };
 
 describe('stand-in region tree', () => {
-  let server: FakeServer;
-  let token: string;
+  const server = useTestServer();
 
   const regions = async (query: string) =>
-    (await send(`${server.apiBaseUrl}/app/api/common/selectRegion${query}`, { headers: sessionHeaders(token) })).json() as Envelope;
-
-  beforeAll(async () => {
-    server = await startFakeServer({ port: 0 });
-  });
-  afterAll(() => server.close());
-  beforeEach(async () => {
-    await postJson(`${server.url}/__control/reset`, {});
-    token = ((await postJson(`${server.url}/__control/session`, {})).json() as { token: string }).token;
-  });
+    (await send(`${server.apiBaseUrl}/app/api/common/selectRegion${query}`, { headers: sessionHeaders(server.token) })).json() as Envelope;
 
   it('answers the 34 province-level regions under "00", each row with every key in the service’s order', async () => {
     const { data } = await regions('?parentCode=00');

@@ -7,29 +7,19 @@ import { HttpInterceptors } from '../src/common/http/http_interceptors';
 import { isLoopback } from './controls';
 import { startFakeServer, type FakeServer } from './server';
 import { BASIC, postJson, send, sessionHeaders, type TestResponse } from './test_client';
+import { type TestSession, useTestServer } from './test_server';
 
-type Session = { token: string; refreshToken: string; userInfo: Record<string, unknown> };
 type Echo = { method: string; query: Record<string, string>; body: unknown; contentType: string; headers: Record<string, string> };
 
 describe('stand-in back end', () => {
-  let server: FakeServer;
-  let session: Session;
+  const server = useTestServer();
 
-  const control = async (name: string, body: unknown = {}) => (await postJson(`${server.url}/__control/${name}`, body)).json();
-  const api = (path: string, token = session.token, init: { method?: string; headers?: Record<string, string>; body?: string } = {}) =>
+  const control = async (name: string, body?: unknown) => (await server.control(name, body)).json();
+  const api = (path: string, token = server.session.token, init: { method?: string; headers?: Record<string, string>; body?: string } = {}) =>
     send(`${server.apiBaseUrl}${path}`, { ...init, headers: { ...sessionHeaders(token), ...init.headers } });
   const refresh = (refreshToken: string) =>
     send(`${server.apiBaseUrl}/app/api/auth/refreshTokenLogin?refreshToken=${encodeURIComponent(refreshToken)}`, { headers: { Authorization: BASIC } });
   const data = (response: TestResponse) => (response.json() as { data: unknown }).data;
-
-  beforeAll(async () => {
-    server = await startFakeServer({ port: 0 });
-  });
-  afterAll(() => server.close());
-  beforeEach(async () => {
-    await control('reset');
-    session = (await control('session')) as Session;
-  });
 
   describe('authentication', () => {
     it('answers a signed-in request with a valid proof in the envelope', async () => {
@@ -45,14 +35,14 @@ describe('stand-in back end', () => {
       ['an unknown access token', { 'Blade-Auth': 'not-a-token' }, '请求未授权'],
       ['no proof', { secretKey: '' }, '请求校验失败'],
     ])('refuses a request with %s', async (_, headers, msg) => {
-      const response = await api('/app/api/test/echo', session.token, { headers });
+      const response = await api('/app/api/test/echo', server.session.token, { headers });
       expect(response.status).toBe(401);
       expect(response.json()).toEqual({ code: 401, success: false, msg, data: null });
     });
 
     it('refuses a proof outside five minutes of the server clock', async () => {
       const stale = HttpInterceptors.timeEncoding(new Date(Date.now() - 6 * 60 * 1000));
-      const response = await api('/app/api/test/echo', session.token, { headers: { secretKey: stale } });
+      const response = await api('/app/api/test/echo', server.session.token, { headers: { secretKey: stale } });
       expect(response.json()).toMatchObject({ code: 401, msg: '请求校验失败' });
     });
   });
@@ -62,39 +52,39 @@ describe('stand-in back end', () => {
       await control('expire-token');
       expect((await api('/app/api/test/echo')).status).toBe(401);
 
-      const first = await refresh(session.refreshToken);
+      const first = await refresh(server.session.refreshToken);
       expect(first.status).toBe(200);
       expect(first.json()).toMatchObject({ success: true, code: 200, msg: '操作成功' });
       const rotated = data(first) as { token: string; refreshToken: string };
-      expect(rotated.token).not.toBe(session.token);
-      expect(rotated.refreshToken).not.toBe(session.refreshToken);
+      expect(rotated.token).not.toBe(server.session.token);
+      expect(rotated.refreshToken).not.toBe(server.session.refreshToken);
       expect((await api('/app/api/test/echo', rotated.token)).status).toBe(200);
 
       // The old refresh token is spent; the new pair rotates again and retires the token it replaced.
-      expect((await refresh(session.refreshToken)).json()).toEqual({ success: false, code: 400, msg: '登录已过期，请重新登录', data: null });
+      expect((await refresh(server.session.refreshToken)).json()).toEqual({ success: false, code: 400, msg: '登录已过期，请重新登录', data: null });
       const second = data(await refresh(rotated.refreshToken)) as { token: string };
       expect((await api('/app/api/test/echo', rotated.token)).status).toBe(401);
       expect((await api('/app/api/test/echo', second.token)).status).toBe(200);
     });
 
     it('keeps sessions apart: refreshing one leaves the other signed in', async () => {
-      const other = (await control('session')) as Session;
-      await refresh(session.refreshToken);
+      const other = (await control('session')) as TestSession;
+      await refresh(server.session.refreshToken);
       expect((await api('/app/api/test/echo', other.token)).status).toBe(200);
     });
 
     it('needs the Basic credential for a refresh, and nothing else', async () => {
-      const url = `${server.apiBaseUrl}/app/api/auth/refreshTokenLogin?refreshToken=${session.refreshToken}`;
+      const url = `${server.apiBaseUrl}/app/api/auth/refreshTokenLogin?refreshToken=${server.session.refreshToken}`;
       expect((await send(url)).status).toBe(401);
       expect((await send(url, { headers: { Authorization: BASIC } })).json()).toMatchObject({ success: true });
     });
 
     it('refuses the next refresh only, with the given or the default message', async () => {
       await control('refuse-next-refresh', { msg: '账号已在其他设备登录' });
-      expect((await refresh(session.refreshToken)).json()).toEqual({ success: false, code: 400, msg: '账号已在其他设备登录', data: null });
+      expect((await refresh(server.session.refreshToken)).json()).toEqual({ success: false, code: 400, msg: '账号已在其他设备登录', data: null });
       await control('refuse-next-refresh');
-      expect((await refresh(session.refreshToken)).json()).toMatchObject({ success: false, msg: '登录已过期，请重新登录' });
-      expect((await refresh(session.refreshToken)).json()).toMatchObject({ success: true });
+      expect((await refresh(server.session.refreshToken)).json()).toMatchObject({ success: false, msg: '登录已过期，请重新登录' });
+      expect((await refresh(server.session.refreshToken)).json()).toMatchObject({ success: true });
     });
 
     it.each([
@@ -102,16 +92,16 @@ describe('stand-in back end', () => {
       ['no-token', (response: TestResponse) => expect(response.json()).toMatchObject({ success: true, data: {} })],
     ])('answers the next refresh malformed (%s) with HTTP 200', async (kind, check) => {
       await control('malformed-next-refresh', { kind });
-      const response = await refresh(session.refreshToken);
+      const response = await refresh(server.session.refreshToken);
       expect(response.status).toBe(200);
       check(response);
       expect(response.text()).not.toContain('"token"');
     });
 
     it('hands out a login record with the session tokens', () => {
-      expect(session.userInfo).toMatchObject({
-        token: session.token,
-        refreshToken: session.refreshToken,
+      expect(server.session.userInfo).toMatchObject({
+        token: server.session.token,
+        refreshToken: server.session.refreshToken,
         approvalStatus: 3,
         approvalStatusValue: '已认证',
         serviceStatus: 1,
@@ -126,13 +116,13 @@ describe('stand-in back end', () => {
       ['JSON', 'application/json; charset=utf-8', '{"list":[1,2]}', { list: [1, 2] }],
       ['nothing', 'application/json', undefined, null],
     ])('echoes %s as parsed', async (_, contentType, body, parsed) => {
-      const echo = data(await api('/app/api/test/echo?id=7', session.token, { method: 'POST', headers: { 'Content-Type': contentType }, body })) as Echo;
+      const echo = data(await api('/app/api/test/echo?id=7', server.session.token, { method: 'POST', headers: { 'Content-Type': contentType }, body })) as Echo;
       expect(echo).toMatchObject({ method: 'POST', query: { id: '7' }, body: parsed, contentType });
-      expect(echo.headers['blade-auth']).toBe(session.token);
+      expect(echo.headers['blade-auth']).toBe(server.session.token);
     });
 
     it('answers a malformed JSON body with a 400 envelope', async () => {
-      const response = await api('/app/api/test/echo', session.token, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: '{"a":' });
+      const response = await api('/app/api/test/echo', server.session.token, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: '{"a":' });
       expect(response.status).toBe(400);
       expect(response.json()).toMatchObject({ code: 400, success: false });
     });
@@ -182,7 +172,7 @@ describe('stand-in back end', () => {
     it('answers an unknown path 404 and a wrong method 405, after the session check', async () => {
       expect((await api('/app/api/no/such/path')).status).toBe(404);
       expect((await api('/app/api/no/such/path', 'expired')).status).toBe(401);
-      expect((await api('/app/api/employee/detail', session.token, { method: 'POST' })).status).toBe(405);
+      expect((await api('/app/api/employee/detail', server.session.token, { method: 'POST' })).status).toBe(405);
     });
 
     it.each([
@@ -269,11 +259,11 @@ describe('stand-in back end', () => {
       [{ path: '/x', kind: 'slow', ms: -1 }],
       [{ path: '/x', kind: 'drop', times: 0 }],
     ])('refuses the fault %j', async (fault) => {
-      expect((await postJson(`${server.url}/__control/fault`, fault)).status).toBe(400);
+      expect((await server.control('fault', fault)).status).toBe(400);
     });
 
     it.each([[{}], [{ path: '' }], [{ path: 7 }]])('refuses to release %j', async (body) => {
-      expect((await postJson(`${server.url}/__control/release`, body)).status).toBe(400);
+      expect((await server.control('release', body)).status).toBe(400);
     });
   });
 
@@ -281,7 +271,7 @@ describe('stand-in back end', () => {
     it('records every request since reset, and reset forgets sessions and requests', async () => {
       await api('/app/api/test/echo?x=1');
       const seen = (await send(`${server.url}/__control/requests`)).json() as { method: string; path: string; query: unknown; headers: Record<string, string> }[];
-      expect(seen).toEqual([{ method: 'GET', path: '/v1.3/app/api/test/echo', query: { x: '1' }, headers: expect.objectContaining({ 'blade-auth': session.token }) }]);
+      expect(seen).toEqual([{ method: 'GET', path: '/v1.3/app/api/test/echo', query: { x: '1' }, headers: expect.objectContaining({ 'blade-auth': server.session.token }) }]);
       await control('reset');
       expect((await send(`${server.url}/__control/requests`)).json()).toEqual([]);
       expect((await api('/app/api/test/echo')).status).toBe(401);
@@ -395,7 +385,7 @@ describe('stand-in with its own client credential', () => {
     process.env.LUNET_CLIENT_CREDENTIAL = 'Y3VzdG9tOmN1c3RvbV9zZWNyZXQ=';
     const server = await startFakeServer({ port: 0 });
     try {
-      const { refreshToken } = (await postJson(`${server.url}/__control/session`, {})).json() as Session;
+      const { refreshToken } = (await postJson(`${server.url}/__control/session`, {})).json() as TestSession;
       const url = `${server.apiBaseUrl}/app/api/auth/refreshTokenLogin?refreshToken=${refreshToken}`;
       expect((await send(url, { headers: { Authorization: BASIC } })).status).toBe(401);
       expect((await send(url, { headers: { Authorization: 'Basic Y3VzdG9tOmN1c3RvbV9zZWNyZXQ=' } })).json()).toMatchObject({ success: true });

@@ -11,7 +11,7 @@ import { UserInfoModel } from '../model/user_info_model';
 import { UserDetailModel } from '../pages/mine/user_info/user_detail_model';
 import { Download, type DownloadLayer } from '../platform/download';
 import { FetchDownload } from '../platform/download/fetch_download';
-import { FileStore } from '../platform/files';
+import { FileStore, joinPath } from '../platform/files';
 import { MemoryFileStore } from '../platform/files/memory_file_store';
 import { MiniProgramChannel, type MiniProgramChannelLayer } from '../platform/mini_program';
 import { InProcessMiniProgramRuntime } from '../platform/mini_program/in_process_runtime';
@@ -20,6 +20,7 @@ import { MemoryPermissions } from '../platform/permissions/memory_permissions';
 import { captureLog } from '../testing/capture_log';
 import { nodeFetch } from '../testing/node_fetch';
 import { useStandIn, type StandIn } from '../testing/stand_in';
+import { declaring, editDirectory, renamed } from '../testing/zip_fixtures';
 import { MP_BAD_ADDRESS, MP_BUSY, MP_DOWNLOAD_FAILED, MP_NO_INFO, MP_RELEASE_FAILED, MP_SDK_FAILED, MpUtil } from './mp_util';
 import { SpUtil } from './sp_util';
 import { SpsUtil } from './sps_util';
@@ -59,6 +60,20 @@ class GatedDownload implements DownloadLayer {
     this.letThrough();
   }
 }
+
+// A download that saves these bytes as the package, whatever the address.
+class PackageDownload implements DownloadLayer {
+  constructor(private readonly bytes: Uint8Array) {}
+
+  async download(_url: string, directory: string, fileName: string): Promise<string> {
+    const path = joinPath(directory, fileName);
+    await FileStore.write(path, this.bytes);
+    return path;
+  }
+}
+
+// The service package with its central directory edited.
+const servicePackageWith = (edit: Parameters<typeof editDirectory>[1]) => editDirectory(MP_PACKAGES.get(`${SERVICE_MP_ID}.wgt`) as Uint8Array, edit);
 
 describe('MpUtil', () => {
   let standIn: StandIn;
@@ -270,9 +285,11 @@ describe('MpUtil', () => {
   // Each way an attempt can go wrong: what the user sees, and that nothing is left behind.
   describe('a failed open', () => {
     type Case = {
-      setup: () => Promise<unknown>;
+      setup?: () => Promise<unknown>;
       toasts: string[];
       errors?: RegExp[];
+      // The package the download saves, in place of the stand-in's.
+      downloaded?: () => Uint8Array;
       // What stays when the runtime had installed the package before the failure.
       left?: { installed: boolean; packageFile: boolean };
     };
@@ -341,6 +358,16 @@ describe('MpUtil', () => {
         toasts: [MP_RELEASE_FAILED],
         errors: [/^releaseUniMP __UNI__A1B2C3D: package refused PackageRefused: archive unreadable/],
       },
+      'the package unpacks to more than its entries declare': {
+        downloaded: () => servicePackageWith((records) => records.map((record) => (record.name === 'index.html' ? declaring(record, 1) : record))),
+        toasts: [MP_RELEASE_FAILED],
+        errors: [/^releaseUniMP __UNI__A1B2C3D: package refused PackageRefused: entry "index.html" unpacks to other than the 1 bytes it declares/],
+      },
+      'entries of the package share stored data': {
+        downloaded: () => servicePackageWith((records) => [...records, ...[1, 2, 3].map((n) => renamed(records[0], `copy${n}/`))]),
+        toasts: [MP_RELEASE_FAILED],
+        errors: [/^releaseUniMP __UNI__A1B2C3D: package refused PackageRefused: entries "\S+" and "copy1\/" share stored data/],
+      },
       'the runtime refuses the installed check': {
         setup: async () => runtime.failNext('isExistsUniMP'),
         toasts: [MP_RELEASE_FAILED],
@@ -374,8 +401,9 @@ describe('MpUtil', () => {
       settings.miniProgramDownloadHosts = '';
     });
 
-    it.each(Object.entries(cases))('when %s', async (_name, { setup, toasts, errors = [], left = { installed: false, packageFile: false } }) => {
-      await setup();
+    it.each(Object.entries(cases))('when %s', async (_name, { setup, toasts, errors = [], downloaded, left = { installed: false, packageFile: false } }) => {
+      await setup?.();
+      if (downloaded) Download.use(new PackageDownload(downloaded()));
       await openFully(PAGE);
       expect(standIn.toasts.texts).toEqual(toasts);
       expect(standIn.toasts.openLoading).toBe(0);
@@ -383,6 +411,7 @@ describe('MpUtil', () => {
       expect(runtime.opened).toEqual([]);
       expect(await installed(SERVICE_MP_ID)).toBe(left.installed);
       expect(files.filePaths().filter((path) => path.endsWith('.wgt'))).toEqual(left.packageFile ? [packagePath(SERVICE_MP_ID)] : []);
+      if (!left.installed) expect(files.filePaths().filter((path) => path.startsWith(runtime.basePath))).toEqual([]);
       expect(MpUtil.appId).toBe(SERVICE_MP_ID);
       expect(log.errors).toEqual(errors.map((pattern) => expect.stringMatching(pattern)));
     });

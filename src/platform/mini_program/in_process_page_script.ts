@@ -1,4 +1,5 @@
 import { isJsonMap } from '../../utils/json_convert';
+import { frameRuntimeSource } from './frame_runtime_script';
 import type { OpenedMiniProgram } from './in_process_runtime';
 
 // The two messages between the app and a mini-program's frame.
@@ -8,31 +9,9 @@ const EVENT = 'mphost:event';
 // An event the page sent: its name, and its data when it gave some.
 export type FrameEvent = { event: string; data?: unknown };
 
-// Runs in the frame before the package's own scripts: window.mpHost, filled from the app's one start
-// message, then "mphostready" on window. Events go to the app's origin only.
+// The frame's runtime (frame_runtime.ts), called with the app's origin and the message types.
 function runtimeScript(appOrigin: string): string {
-  return `<script>
-(function () {
-  var host = {
-    extraData: null,
-    redirectPath: '',
-    sendEvent: function (event, data) {
-      var message = { type: ${JSON.stringify(EVENT)}, event: String(event) };
-      if (data !== undefined) message.data = data;
-      window.parent.postMessage(message, ${JSON.stringify(appOrigin)});
-    },
-  };
-  window.mpHost = host;
-  window.addEventListener('message', function (event) {
-    var message = event.data;
-    if (event.source !== window.parent || host.extraData !== null) return;
-    if (!message || message.type !== ${JSON.stringify(START)}) return;
-    host.extraData = message.extraData;
-    host.redirectPath = message.redirectPath;
-    window.dispatchEvent(new Event('mphostready'));
-  });
-})();
-</script>`;
+  return `<script>\n(${frameRuntimeSource})(${[appOrigin, START, EVENT].map((value) => JSON.stringify(value)).join(', ')});\n</script>`;
 }
 
 // The entry page with the runtime script ahead of everything of its own. No extra data is in it.

@@ -4,7 +4,8 @@ import { isJsonMap, type JsonMap } from '../../utils/json_convert';
 import { Log } from '../../utils/log';
 import { FileStore, joinPath } from '../files';
 import type { IncomingCallHandler, MiniProgramChannelLayer } from './index';
-import { ENTRY_PAGE, MANIFEST, PackageRefused, unpackMiniProgram } from './mini_program_package';
+import { ENTRY_PAGE, MANIFEST, unpackMiniProgram } from './mini_program_package';
+import { PackageRefused } from './package_archive';
 
 const APP_ID = /^__UNI__[0-9A-F]{7}$/;
 const RUNTIME_DIRECTORY = 'unimp/';

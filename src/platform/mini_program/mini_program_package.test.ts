@@ -1,25 +1,16 @@
 import { strToU8, zipSync, type Zippable } from 'fflate';
 
-import { MAX_UNPACKED_BYTES, PackageRefused, unpackMiniProgram } from './mini_program_package';
+import { declaring, editDirectory, renamed } from '../../testing/zip_fixtures';
+import { MAX_UNPACKED_BYTES, unpackMiniProgram } from './mini_program_package';
+import { PackageRefused } from './package_archive';
 
 const ID = '__UNI__A1B2C3D';
 const manifest = (fields: Record<string, unknown> = {}) => strToU8(JSON.stringify({ id: ID, name: '服务', version: { name: '1.0.3', code: 103 }, ...fields }));
 const entryPage = strToU8('<html></html>');
 
-// Stored entries (no compression), so a declared size can be set apart from the bytes.
+// Stored entries (no compression), in the order given.
 function zip(files: Zippable): Uint8Array {
   return zipSync(files, { level: 0 });
-}
-
-// Sets the unpacked size that the central directory declares for each entry, in entry order.
-function declareSizes(archive: Uint8Array, sizes: number[]): Uint8Array {
-  const patched = archive.slice();
-  const view = new DataView(patched.buffer);
-  let entry = 0;
-  for (let offset = 0; offset + 4 <= patched.length && entry < sizes.length; offset += 1) {
-    if (view.getUint32(offset, true) === 0x02014b50) view.setUint32(offset + 24, sizes[entry++], true);
-  }
-  return patched;
 }
 
 const refusal = (archive: Uint8Array) => {
@@ -54,16 +45,25 @@ describe('unpackMiniProgram', () => {
     ['a ".." between backslashes', () => zip({ 'manifest.json': manifest(), 'index.html': entryPage, 'a\\..\\..\\x.js': strToU8('x') }), 'leaves the package'],
     [
       'more than 64 MB over its entries',
-      () => declareSizes(zip({ 'manifest.json': manifest(), 'index.html': entryPage }), [MAX_UNPACKED_BYTES / 2, MAX_UNPACKED_BYTES / 2 + 1]),
-      'unpacks to more than 64 MB',
+      () => editDirectory(zip({ 'manifest.json': manifest(), 'index.html': entryPage }), (records) => records.map((record) => declaring(record, MAX_UNPACKED_BYTES / 2 + 1))),
+      `unpacks to more than ${MAX_UNPACKED_BYTES} bytes`,
+    ],
+    [
+      'an entry unpacking to more than it declares',
+      () => editDirectory(zip({ 'manifest.json': manifest(), 'index.html': entryPage }), ([first, page]) => [first, declaring(page, 1)]),
+      'entry "index.html" unpacks to other than the 1 bytes it declares',
+    ],
+    [
+      'entries sharing the entry page\'s data',
+      () => editDirectory(zip({ 'manifest.json': manifest(), 'index.html': entryPage }), (records) => [...records, renamed(records[1], 'copy.html')]),
+      'entries "index.html" and "copy.html" share stored data',
     ],
   ])('refuses %s', (_name, archive, reason) => {
     expect(refusal(archive())).toContain(reason);
   });
 
-  it('takes a package of exactly 64 MB and names with dots that do not go up', () => {
-    const archive = zip({ 'manifest.json': manifest(), 'index.html': entryPage, 'a..b/c.min.js': strToU8('x') });
-    expect(refusal(declareSizes(archive, [MAX_UNPACKED_BYTES / 2, MAX_UNPACKED_BYTES / 2, 0]))).toBeNull();
+  it('takes names with dots that do not go up', () => {
+    expect(refusal(zip({ 'manifest.json': manifest(), 'index.html': entryPage, 'a..b/c.min.js': strToU8('x') }))).toBeNull();
   });
 
   it('answers an empty version record for a manifest without one', () => {

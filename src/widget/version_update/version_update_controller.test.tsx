@@ -67,10 +67,16 @@ describe('VersionUpdateController', () => {
       ['10', '9', true],
       ['1.0.0', '1.0.0', false],
       ['1.1.0', '', false],
-      ['1.1.x', '1.0', false],
+      ['1.1.0', '1.0.0-beta', true],
+      ['1.1.0', '1.1.0-beta', false],
+      ['1.0.0-beta', '0.9', true],
+      ['1.1.x', '1.0', true],
+      ['1.0.x', '1.0', false],
       ['1.1', '1.0-beta', false],
+      ['1.0-rc1', '1.0-beta', false],
       ['1.-1', '1.0', false],
       ['1..1', '1.0', false],
+      ['1.0.0', 'v1.0.0', false],
       ['99999999999999999999.1', '99999999999999999999.0', true],
     ])('%s against installed %s: newer %s', async (server, local, newer) => {
       expect(await controller.compareVersion(server, local)).toBe(newer);
@@ -105,6 +111,13 @@ describe('VersionUpdateController', () => {
       expect(steps.open).toEqual([]);
     });
 
+    it('offers a newer version to an installed pre-release', async () => {
+      jest.spyOn(DeviceInfo, 'packageInfo').mockResolvedValue({ appName: 'Lunet代表', packageName: 'com.lunet.client', version: '1.0.0-beta', buildNumber: '1' });
+      await offer({ updateScheme: 1 });
+      await controller.getAppVersion();
+      expect([controller.serverVersion, controller.localVersion, steps.open.length]).toEqual(['1.1.0', '1.0.0-beta', 1]);
+    });
+
     it.each([
       ['no data', { mode: 'no-data' }],
       ['the same version', { versions: '1.0.0' }],
@@ -118,6 +131,8 @@ describe('VersionUpdateController', () => {
 
     it.each([
       ['a version that is not digits and dots', '1.1.0/../../evil'],
+      ['a version with a suffix after a newer part', '1.1.x'],
+      ['a pre-release version', '1.1.0-beta'],
       ['a version of another type', 110],
       ['no version', null],
     ])('drops %s with a log line', async (_, versions) => {

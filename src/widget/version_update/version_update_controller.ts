@@ -94,17 +94,20 @@ export class VersionUpdateController extends BaseController {
     });
   }
 
-  // True when the server's version is newer. A part that is not a decimal integer means no offer.
+  // True when the server's version is newer: the first pair of parts that differs decides, so a
+  // suffix after it ("1.0.0-beta") does not matter. Reaching a part that is not a decimal integer
+  // means no offer.
   async compareVersion(serverVersion: string, localVersion: string): Promise<boolean> {
     const server = serverVersion.split('.');
     const local = localVersion.split('.');
-    if (![...server, ...local].every((part) => DECIMAL.test(part))) return false;
     const shared = Math.min(server.length, local.length);
     for (let index = 0; index < shared; index += 1) {
+      if (!DECIMAL.test(server[index]) || !DECIMAL.test(local[index])) return false;
       const [offered, installed] = [BigInt(server[index]), BigInt(local[index])];
       if (offered !== installed) return offered > installed;
     }
-    return server.length > local.length;
+    // The server's further parts decide: they must be numbers too.
+    return server.length > local.length && server.slice(shared).every((part) => DECIMAL.test(part));
   }
 
   // The dialog's content.
