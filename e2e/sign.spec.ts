@@ -32,7 +32,8 @@ async function openSign(page: Page, request: APIRequestContext): Promise<void> {
   await page.evaluate(() => (globalThis as unknown as { __lunet: Hooks }).__lunet.navigator.toNamed('/home/sign'));
 }
 
-// Moves the phone and waits until the app has named the new place: the fix with it follows at once.
+// Moves the phone and waits until the app has named the new place and drawn the fix with it, which
+// is handed on as the answer is read.
 async function moveTo(page: Page, context: BrowserContext, latitude: number, longitude: number): Promise<void> {
   const named = page.waitForResponse((response) => {
     const url = new URL(response.url());
@@ -40,8 +41,8 @@ async function moveTo(page: Page, context: BrowserContext, latitude: number, lon
     return url.pathname === '/geo/regeo' && Math.abs(Number(url.searchParams.get('lat')) - latitude) < 0.001;
   });
   await context.setGeolocation({ latitude, longitude });
-  await named;
-  await page.waitForTimeout(300);
+  await (await named).finished();
+  await page.evaluate(() => new Promise((drawn) => requestAnimationFrame(drawn)));
 }
 
 async function todaysRecords(request: APIRequestContext): Promise<CheckIn[]> {
@@ -121,7 +122,9 @@ test.describe('with the location granted in Jinan', () => {
     const yesterday = new Date(Date.now() - 86_400_000).toLocaleDateString('sv-SE', { timeZone: 'Asia/Shanghai' });
     await page.getByTestId('sign-day').click();
     await expect(page.getByTestId('sign-day-sheet')).toBeVisible();
-    await page.waitForTimeout(300);
+    // Opened once it stands at 55 % of the screen height from the bottom.
+    const screenHeight = page.viewportSize()!.height;
+    await expect.poll(async () => (await page.getByTestId('bottom-sheet').boundingBox())?.y).toBeCloseTo(screenHeight * 0.45, 0);
     await page.screenshot({ path: `${artifacts}/sign_day_sheet.png` });
     await page.getByTestId(`sign-day-calendar.day_${yesterday}`).click();
     await expect(page.getByTestId('sign-day-sheet')).toHaveCount(0);
@@ -150,14 +153,17 @@ test.describe('with the location granted in Jinan', () => {
 test('without the location permission it keeps locating, does not crash, and the history still works', async ({ page, request }) => {
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
+  const gaveUp = page.waitForEvent('console', (message) => message.text().startsWith('location "signLocation" gets no fix'));
   await openSign(page, request);
 
   await expect(page.getByText('定位中')).toBeVisible({ timeout: 10_000 });
   const button = page.getByRole('button', { name: '正在定位' });
   await expect(button).toBeVisible();
   await expect(button).toBeDisabled();
-  await page.waitForTimeout(2500);
+  // The location layer has given up on the refused watch: nothing more can come.
+  await gaveUp;
   await expect(page.getByText('定位中')).toBeVisible();
+  await expect(button).toBeDisabled();
   await page.screenshot({ path: `${artifacts}/sign_no_permission.png` });
 
   await showHistory(page);

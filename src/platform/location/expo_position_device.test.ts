@@ -12,7 +12,7 @@ const permissions = ExpoLocation.getForegroundPermissionsAsync as jest.Mock;
 const watchPosition = ExpoLocation.watchPositionAsync as jest.Mock;
 
 function location(heading: number | null) {
-  return { coords: { latitude: 36.66, longitude: 117.12, heading, accuracy: 5, altitude: null, altitudeAccuracy: null, speed: null }, timestamp: 0 };
+  return { coords: { latitude: 36.66, longitude: 117.12, heading, accuracy: 5, altitude: null, altitudeAccuracy: null, speed: null }, timestamp: 1768440605000 };
 }
 
 describe('expoPositionDevice', () => {
@@ -41,7 +41,7 @@ describe('expoPositionDevice', () => {
     [-1, null],
     [null, null],
     [NaN, null],
-  ])('reads the heading %p as %p, and passes errors on', async (heading, expected) => {
+  ])('reads the heading %p as %p, keeps the time of measuring, and passes errors on', async (heading, expected) => {
     permissions.mockResolvedValue({ granted: true, status: 'granted' });
     watchPosition.mockResolvedValue({ remove: jest.fn() });
     const onPosition = jest.fn();
@@ -50,7 +50,7 @@ describe('expoPositionDevice', () => {
     const [, callback, errorHandler] = watchPosition.mock.calls[0];
     callback(location(heading));
     errorHandler('Location request timed out');
-    expect(onPosition).toHaveBeenCalledWith({ latitude: 36.66, longitude: 117.12, heading: expected });
+    expect(onPosition).toHaveBeenCalledWith({ latitude: 36.66, longitude: 117.12, heading: expected, timestamp: 1768440605000 });
     expect(onError).toHaveBeenCalledWith(new Error('Location request timed out'));
   });
 });

@@ -2,10 +2,10 @@ import { Accuracy, getForegroundPermissionsAsync, watchPositionAsync, type Locat
 
 import type { DevicePosition, PositionDevice } from './position_device';
 
-function positionOf({ coords }: LocationObject): DevicePosition {
+function positionOf({ coords, timestamp }: LocationObject): DevicePosition {
   // Platforms report an unknown heading as null or as a negative number.
   const heading = typeof coords.heading === 'number' && Number.isFinite(coords.heading) && coords.heading >= 0 ? coords.heading : null;
-  return { latitude: coords.latitude, longitude: coords.longitude, heading };
+  return { latitude: coords.latitude, longitude: coords.longitude, heading, timestamp };
 }
 
 // expo-location on the device and, in the browser, the Geolocation API behind it. The layer asks no

@@ -2,7 +2,7 @@ import { captureLog } from '../../testing/capture_log';
 import { distanceInMeters, GeoPoint } from '../../utils/geo_point';
 import { KeyedLocation } from './keyed_location';
 import type { LocationFix } from './location_fix';
-import { NO_POSITION_REPORT_MS } from './location_source';
+import { GEOCODE_ANSWER_WITHIN_MS, GEOCODE_RETRY_PAUSE_MOST_MS, NO_POSITION_REPORT_MS } from './location_source';
 import { ScriptedGeocoder } from './scripted_geocoder';
 import { ScriptedPositionDevice } from './scripted_position_device';
 
@@ -102,7 +102,7 @@ describe('KeyedLocation', () => {
   });
 
   describe('fixes', () => {
-    it('hands on the first position at once, then the latest one every interval', async () => {
+    it('hands on the first position at once, then the latest one every interval with the time it was measured', async () => {
       const { fixes, onFix } = recorder();
       location.start('signLocation', 2000, onFix);
       await settle();
@@ -112,8 +112,34 @@ describe('KeyedLocation', () => {
       device.emit(JINAN_WGS.latitude, JINAN_WGS.longitude, 45);
       expect(fixes).toEqual([{ time: '2026-01-15 09:30:09', latitude: expect.any(Number), longitude: expect.any(Number), bearing: 45 }]);
       await jest.advanceTimersByTimeAsync(2000 * 3);
-      expect(fixes.map((fix) => fix.time)).toEqual(['2026-01-15 09:30:09', '2026-01-15 09:30:11', '2026-01-15 09:30:13', '2026-01-15 09:30:15']);
+      expect(fixes.map((fix) => fix.time)).toEqual(Array(4).fill('2026-01-15 09:30:09'));
       expect(new Set(fixes.map((fix) => `${fix.latitude},${fix.longitude}`)).size).toBe(1);
+
+      // A platform that hands on a position measured earlier: the fix says when.
+      device.emit(JINAN_WGS.latitude, JINAN_WGS.longitude, 45, new Date(2026, 0, 15, 9, 12, 40).getTime());
+      await jest.advanceTimersByTimeAsync(2000);
+      expect(fixes.at(-1)?.time).toBe('2026-01-15 09:12:40');
+    });
+
+    it('keeps the time of the last position while the device reports only errors', async () => {
+      const { fixes, onFix } = recorder();
+      location.start('signLocation', 2000, onFix);
+      await settle();
+      device.emit(JINAN_WGS.latitude, JINAN_WGS.longitude);
+      geocoder.answer(LIXIA);
+      await settle();
+      for (let second = 0; second < 180; second += 2) {
+        device.fail(new Error('Timeout expired'));
+        await jest.advanceTimersByTimeAsync(2000);
+      }
+      expect(fixes).toHaveLength(92);
+      expect(new Set(fixes.map((fix) => fix.time))).toEqual(new Set(['2026-01-15 09:30:05']));
+      expect(fixes.at(-1)).toMatchObject(LIXIA);
+      expect(log.errors).toEqual(['location "signLocation" reports an error: Error: Timeout expired']);
+
+      device.emit(JINAN_WGS.latitude, JINAN_WGS.longitude);
+      await jest.advanceTimersByTimeAsync(2000);
+      expect(fixes.at(-1)?.time).toBe('2026-01-15 09:33:05');
     });
 
     it('takes the interval of the latest start', async () => {
@@ -157,14 +183,15 @@ describe('KeyedLocation', () => {
       expect(fixes.at(-1)).toMatchObject({ latitude: 48.8566, longitude: 2.3522 });
     });
 
-    it('drops a position without coordinates with a log line', async () => {
+    it('drops a position without coordinates or without a time, with a log line', async () => {
       const { fixes, onFix } = recorder();
       location.start('signLocation', 2000, onFix);
       await settle();
       device.emit(NaN, 117);
+      device.emit(JINAN_WGS.latitude, JINAN_WGS.longitude, null, NaN);
       await jest.advanceTimersByTimeAsync(2000);
       expect(fixes).toEqual([]);
-      expect(log.errors).toEqual(['location "signLocation" dropped a position without coordinates']);
+      expect(log.errors).toEqual(['location "signLocation" dropped a position without coordinates', 'location "signLocation" dropped a position without a time']);
     });
 
     it('keeps running when the handler throws, with a log line', async () => {
@@ -235,21 +262,74 @@ describe('KeyedLocation', () => {
       expect(fixes.at(-1)).not.toHaveProperty('address');
     });
 
-    it('delivers the fix without a place when geocoding fails, and asks again on a restart', async () => {
-      const fixes = await startAtJinan();
-      geocoder.fail(new Error('Network Error'));
-      await jest.advanceTimersByTimeAsync(2000);
-      expect(fixes.at(-1)).toMatchObject({ latitude: expect.any(Number) });
-      expect(fixes.at(-1)).not.toHaveProperty('address');
-      expect(log.errors).toEqual(['location "signLocation" has no address for its place: Error: Network Error']);
-      await jest.advanceTimersByTimeAsync(10_000);
-      expect(geocoder.asked).toHaveLength(1);
+    // Fails `count` questions as they come, then waits for the next one; the pauses between them.
+    async function failQuestions(count: number): Promise<number[]> {
+      const first = geocoder.asked.length - geocoder.waiting;
+      for (let failed = 0; failed <= count; failed += 1) {
+        for (let waited = 0; geocoder.waiting === 0 && waited < GEOCODE_RETRY_PAUSE_MOST_MS * 2; waited += 500) await jest.advanceTimersByTimeAsync(500);
+        if (failed < count) geocoder.fail(new Error('Network Error'));
+        await settle();
+      }
+      const times = geocoder.asked.slice(first).map((question) => question.at);
+      return times.slice(1).map((time, i) => time - times[i]);
+    }
 
-      location.start('signLocation', 2000, () => {});
-      expect(geocoder.asked).toHaveLength(2);
+    it('asks again on an unmoved device after each failure, with growing pauses, until an address arrives', async () => {
+      const fixes = await startAtJinan();
+      expect(await failQuestions(3)).toEqual([2000, 4000, 8000]);
+      expect(fixes.at(-1)).not.toHaveProperty('address');
+      // Reported once: the questions go on.
+      expect(log.errors).toEqual(['location "signLocation" has no address for its place, asking again: Error: Network Error']);
+
       geocoder.answer(LIXIA);
       await settle();
       expect(fixes.at(-1)).toMatchObject(LIXIA);
+      await jest.advanceTimersByTimeAsync(60_000);
+      expect(geocoder.asked).toHaveLength(4);
+      expect(fixes.at(-1)).toMatchObject(LIXIA);
+    });
+
+    it('asks a geocoder that fails for minutes every half minute at most, and takes its first answer', async () => {
+      const fixes = await startAtJinan();
+      expect(await failQuestions(12)).toEqual([2000, 4000, 8000, 16_000, ...Array(8).fill(GEOCODE_RETRY_PAUSE_MOST_MS)]);
+      expect(fixes.at(-1)).not.toHaveProperty('address');
+
+      geocoder.answer(LIXIA);
+      await settle();
+      expect(fixes.at(-1)).toMatchObject(LIXIA);
+      expect(log.errors).toHaveLength(1);
+    });
+
+    it('counts a question unanswered for 20 s as failed and asks again', async () => {
+      const fixes = await startAtJinan();
+      await jest.advanceTimersByTimeAsync(GEOCODE_ANSWER_WITHIN_MS - 1);
+      expect(geocoder.asked).toHaveLength(1);
+      await jest.advanceTimersByTimeAsync(1);
+      expect(geocoder.asked[0].signal.aborted).toBe(true);
+      expect(log.errors).toEqual(['location "signLocation" has no address for its place, asking again: Error: no answer within 20 s']);
+      // The next interval asks again; a late answer to the first question is dropped.
+      await jest.advanceTimersByTimeAsync(2000);
+      expect(geocoder.asked).toHaveLength(2);
+      geocoder.answer({ ...LIXIA, address: '山东省济南市历下区大明湖路' });
+      geocoder.answer(LIXIA);
+      await settle();
+      expect(fixes.at(-1)).toMatchObject(LIXIA);
+    });
+
+    it('starts the pauses over after an answer, and a restart asks at once', async () => {
+      const fixes = await startAtJinan();
+      geocoder.fail(new Error('Network Error'));
+      await jest.advanceTimersByTimeAsync(2000);
+      geocoder.fail(new Error('Network Error'));
+      await settle();
+      location.start('signLocation', 2000, () => {});
+      expect(geocoder.asked).toHaveLength(3);
+      geocoder.answer(LIXIA);
+      await settle();
+      expect(fixes.at(-1)).toMatchObject(LIXIA);
+
+      device.emit(JINAN_WGS.latitude + north(300), JINAN_WGS.longitude);
+      expect(await failQuestions(2)).toEqual([2000, 4000]);
     });
 
     it('asks again on a restart for a place without a district code, not for a full one', async () => {
@@ -316,6 +396,7 @@ describe('KeyedLocation', () => {
       await settle();
       location.destroy('cameraLocation');
       device.emit(JINAN_WGS.latitude, JINAN_WGS.longitude);
+      geocoder.answer(LIXIA);
       await jest.advanceTimersByTimeAsync(NO_POSITION_REPORT_MS * 2);
       expect(log.errors).toEqual([]);
     });

@@ -1,5 +1,5 @@
-// A position as the device or browser measured it: WGS-84 degrees.
-export type DevicePosition = { latitude: number; longitude: number; heading: number | null };
+// A position as the device or browser measured it: WGS-84 degrees, and when it was measured (epoch ms).
+export type DevicePosition = { latitude: number; longitude: number; heading: number | null; timestamp: number };
 
 export type PositionWatch = { remove(): void };
 

@@ -5,8 +5,9 @@ type Pending = { query: GeocodeQuery; signal: AbortSignal; resolve: (place: FixP
 
 // A geocoder that tests drive: each question waits until the test answers or fails it, oldest first.
 // Like the device geocoder it does not stop when its signal aborts, so a test can answer late.
+// `asked` notes each question with the clock's time (epoch ms) when it came.
 export class ScriptedGeocoder implements Geocoder {
-  readonly asked: { query: GeocodeQuery; signal: AbortSignal }[] = [];
+  readonly asked: { query: GeocodeQuery; signal: AbortSignal; at: number }[] = [];
   private readonly pending: Pending[] = [];
 
   get waiting(): number {
@@ -14,7 +15,7 @@ export class ScriptedGeocoder implements Geocoder {
   }
 
   reverse(query: GeocodeQuery, signal: AbortSignal): Promise<FixPlace> {
-    this.asked.push({ query, signal });
+    this.asked.push({ query, signal, at: Date.now() });
     return new Promise((resolve, reject) => this.pending.push({ query, signal, resolve, reject }));
   }
 

@@ -31,8 +31,9 @@ export class ScriptedPositionDevice implements PositionDevice {
     return { remove: () => this.watchers.delete(watcher) };
   }
 
-  emit(latitude: number, longitude: number, heading: number | null = null): void {
-    this.watchers.forEach((watcher) => watcher.onPosition({ latitude, longitude, heading }));
+  // Measured now unless the test says when.
+  emit(latitude: number, longitude: number, heading: number | null = null, timestamp = Date.now()): void {
+    this.watchers.forEach((watcher) => watcher.onPosition({ latitude, longitude, heading, timestamp }));
   }
 
   fail(error: unknown): void {

@@ -81,6 +81,19 @@ describe('MapSurface', () => {
     expect(placement('my_location')).toMatchObject({ x: 187.5, y: 200 });
   });
 
+  it('takes a removed marker and its info window away at the next redraw', () => {
+    show();
+    act(() => {
+      layer.put('my_location', marker());
+      layer.redraw();
+      layer.remove('my_location');
+    });
+    expect(screen.getByTestId('map-marker-my_location')).toBeOnTheScreen();
+    act(() => layer.redraw());
+    expect(screen.queryByTestId('map-marker-my_location')).toBeNull();
+    expect(screen.queryByText('当前位置:山东省济南市历下区泉城路')).toBeNull();
+  });
+
   it('draws nothing of a disposed layer, and a disposed camera stays where it is', () => {
     show();
     act(() => {

@@ -2,8 +2,8 @@ import { action, makeObservable, observableRef } from 'mobx';
 
 import type { MapMarker } from './map_types';
 
-// The markers of a map view. `put` replaces the marker of an id; the view shows what was put only
-// after `redraw`. After `dispose` every call does nothing.
+// The markers of a map view. `put` replaces the marker of an id and `remove` takes it away; the view
+// shows the change only after `redraw`. After `dispose` every call does nothing.
 export class MarkerLayerController {
   // The markers as of the last redraw; the map view draws these.
   drawn: ReadonlyMap<string, MapMarker> = new Map();
@@ -16,6 +16,10 @@ export class MarkerLayerController {
 
   put(id: string, marker: MapMarker): void {
     if (!this.disposed) this.pending.set(id, marker);
+  }
+
+  remove(id: string): void {
+    this.pending.delete(id);
   }
 
   redraw(): void {

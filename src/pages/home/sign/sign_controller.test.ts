@@ -1,7 +1,7 @@
 import { HttpUtil } from '../../../common/http/http_util';
 import { LocationService } from '../../../platform/location/location_service';
 import { KeyedLocation } from '../../../platform/location/keyed_location';
-import type { FixPlace } from '../../../platform/location/location_fix';
+import type { FixHandler, FixPlace } from '../../../platform/location/location_fix';
 import { ScriptedGeocoder } from '../../../platform/location/scripted_geocoder';
 import { ScriptedPositionDevice } from '../../../platform/location/scripted_position_device';
 import type { MapController } from '../../../platform/map';
@@ -191,6 +191,80 @@ describe('the fix handler', () => {
     await jest.advanceTimersByTimeAsync(2000);
     expect(controller.currentFix).toEqual({ ...before, time: expect.any(String) });
     expect(log.errors).toContain('location "signLocation" dropped a position without coordinates');
+  });
+});
+
+describe('an outdated fix', () => {
+  const signInPoint = () => new GeoPoint(JINAN_GCJ02.latitude, JINAN_GCJ02.longitude);
+
+  it('keeps its measured time while the device reports only errors, and is no fix after two minutes: nothing is sent', async () => {
+    const controller = await open([]);
+    await locate(JINAN_WGS84.latitude, JINAN_WGS84.longitude);
+    const measured = { ...JINAN, time: '2026-01-15 09:30:05' };
+    expect(controller.currentFix).toMatchObject(measured);
+
+    for (let second = 0; second < 118; second += 2) {
+      device.fail(new Error('Timeout expired'));
+      await jest.advanceTimersByTimeAsync(2000);
+    }
+    expect(controller.currentFix).toMatchObject(measured);
+    expect(controller.mapUiController.drawn.has('my_location')).toBe(true);
+
+    for (let second = 118; second < 180; second += 2) {
+      device.fail(new Error('Timeout expired'));
+      await jest.advanceTimersByTimeAsync(2000);
+    }
+    expect(controller.currentFix).toEqual({});
+    expect(controller.mapUiController.drawn.has('my_location')).toBe(false);
+    expect(log.debug).toContain('signLocation: the fix of 2026-01-15 09:30:05 is too old to use');
+
+    await controller.actionSign();
+    await controller.actionSignOut('1', signInPoint());
+    await settle();
+    expect(api.to(SUBMIT)).toHaveLength(0);
+    expect(controller.signing).toBe(false);
+    expect(feedback.toasts.texts).toEqual([NO_DISTRICT_MESSAGE, NO_DISTRICT_MESSAGE]);
+    expect(log.errors).toEqual(['location "signLocation" reports an error: Error: Timeout expired']);
+
+    // The device measures again: the place it names holds, and a sign-in goes out.
+    device.emit(JINAN_WGS84.latitude, JINAN_WGS84.longitude);
+    await jest.advanceTimersByTimeAsync(2000);
+    expect(controller.currentFix).toMatchObject({ ...JINAN, time: '2026-01-15 09:33:05' });
+    void controller.actionSign();
+    await settle();
+    expect(api.bodies(SUBMIT)).toEqual([expect.objectContaining({ signInAddress: JINAN.address, signInTime: '2026-01-15 09:33:07' })]);
+  });
+
+  describe('from a layer that hands on what the test gives it', () => {
+    let deliver: FixHandler = () => {};
+    const fixAt = (time: string) => ({ ...JINAN, ...JINAN_GCJ02, time });
+
+    beforeEach(() => {
+      LocationService.use({ start: (_key, _interval, onFix) => (deliver = onFix), destroy: () => {} });
+    });
+
+    it.each([
+      ['a fix measured 2 min 1 s ago on arrival', '2026-01-15 09:28:04', 0],
+      ['a fix 1 min 59 s old on arrival, 2 s later', '2026-01-15 09:28:06', 2000],
+    ])('%s is no fix: a sign-in sends nothing', async (_name, time, later) => {
+      const controller = await open([]);
+      deliver(fixAt(time));
+      expect(controller.currentFix).toEqual(later > 0 ? expect.objectContaining({ time }) : {});
+      await jest.advanceTimersByTimeAsync(later);
+      await controller.actionSign();
+      await settle();
+      expect(controller.currentFix).toEqual({});
+      expect(api.to(SUBMIT)).toHaveLength(0);
+      expect(controller.mapUiController.drawn.has('my_location')).toBe(false);
+    });
+
+    it('a fix without a readable time cannot be told old and is used', async () => {
+      const controller = await open([]);
+      deliver(fixAt('somewhen'));
+      void controller.actionSign();
+      await settle();
+      expect(api.to(SUBMIT)).toHaveLength(1);
+    });
   });
 });
 

@@ -1,12 +1,12 @@
 import dayjs from 'dayjs';
-import { action, makeObservable, observable, observableRef } from 'mobx';
+import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 
 import { BaseController } from '../../../base/base_controller';
 import type { BaseResponse } from '../../../common/http/base_response';
 import { HttpMethod } from '../../../common/http/http_method';
 import { HttpUtil } from '../../../common/http/http_util';
 import type { ResultException } from '../../../common/http/result_exception';
-import { EMPTY_LOCATION_FIX, type LocationFix } from '../../../platform/location/location_fix';
+import { EMPTY_LOCATION_FIX, isOutdated, type LocationFix } from '../../../platform/location/location_fix';
 import { LocationService } from '../../../platform/location/location_service';
 import { MarkerLayerController, type MapController } from '../../../platform/map';
 import { distanceInMeters, GeoPoint, isFartherThan } from '../../../utils/geo_point';
@@ -128,7 +128,7 @@ export class SignController extends BaseController {
   // Absent place fields go as null, so every key is sent.
   async actionSign(): Promise<void> {
     if (this.signing) return;
-    const fix = this.currentFix;
+    const fix = this._freshFix();
     const codes = this._regionOrTell(fix);
     if (!codes) return;
     this.signing = true;
@@ -169,7 +169,7 @@ export class SignController extends BaseController {
 
   // `signInPoint` is the record's own, normalised by the caller.
   async actionSignOut(id: string, signInPoint: GeoPoint): Promise<void> {
-    const fix = this.currentFix;
+    const fix = this._freshFix();
     const codes = this._regionOrTell(fix);
     if (!codes || !isPlaced(fix)) return;
     if (this._signingOut.has(id)) {
@@ -223,6 +223,10 @@ export class SignController extends BaseController {
 
   private readonly _onFix = action((fix: LocationFix): void => {
     if (this.isClosed || !isPlaced(fix)) return;
+    if (isOutdated(fix)) {
+      this._forgetOutdatedFix();
+      return;
+    }
     Log.d(`signLocation fix: ${JSON.stringify(fix)}`);
     this.currentFix = fix;
     const point = new GeoPoint(fix.latitude, fix.longitude);
@@ -238,6 +242,23 @@ export class SignController extends BaseController {
     });
     this.mapUiController.redraw();
   });
+
+  // The current fix, or none once it is too old to say where the user is.
+  private _freshFix(): LocationFix {
+    if (isOutdated(this.currentFix)) this._forgetOutdatedFix();
+    return this.currentFix;
+  }
+
+  // The page goes back to what it shows before the first fix; the map keeps its camera.
+  private _forgetOutdatedFix(): void {
+    if (this.currentFix === EMPTY_LOCATION_FIX) return;
+    Log.d(`signLocation: the fix of ${this.currentFix.time ?? ''} is too old to use`);
+    runInAction(() => {
+      this.currentFix = EMPTY_LOCATION_FIX;
+    });
+    this.mapUiController.remove(MARKER_ID);
+    this.mapUiController.redraw();
+  }
 
   // Without a district code nothing can be sent: the user is told to locate again.
   private _regionOrTell(fix: LocationFix): RegionCodes | null {

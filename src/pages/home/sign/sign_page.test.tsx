@@ -127,6 +127,54 @@ describe('the check-in tab', () => {
     expect(screen.getByTestId('sign-fix-time')).toHaveTextContent('01月15日 09:30');
   });
 
+  it('gets its address on an unmoved device after the geocoder failed three times', async () => {
+    await openSign();
+    // Up to a minute for the next question.
+    const asked = async () => {
+      for (let waited = 0; geocoder.waiting === 0 && waited < 60_000; waited += 1000) await act(() => jest.advanceTimersByTimeAsync(1000));
+      expect(geocoder.waiting).toBe(1);
+    };
+    await act(async () => device.emit(36.65, 117.12));
+    for (let failure = 0; failure < 3; failure += 1) {
+      await asked();
+      await act(async () => geocoder.fail(new Error('Network Error')));
+      expect(screen.getByText('定位中')).toBeVisible();
+      expect(signButton()).toBeDisabled();
+    }
+    await asked();
+    await act(async () => geocoder.answer(JINAN));
+    await settle();
+    expect(screen.getByText(JINAN.address!)).toBeVisible();
+    expect(signButton()).toHaveTextContent('签到');
+    expect(signButton()).toBeEnabled();
+    expect(geocoder.asked).toHaveLength(4);
+    expect(log.errors).toEqual(['location "signLocation" has no address for its place, asking again: Error: Network Error']);
+  });
+
+  it('shows the time the fix was measured while the device reports only errors, and locates again after two minutes', async () => {
+    await openSign();
+    await locate();
+    const reportErrorsFor = async (ms: number) => {
+      for (let waited = 0; waited < ms; waited += 2000) {
+        device.fail(new Error('Timeout expired'));
+        await act(() => jest.advanceTimersByTimeAsync(2000));
+      }
+    };
+    await reportErrorsFor(110_000);
+    expect(screen.getByTestId('sign-fix-time')).toHaveTextContent('01月15日 09:30');
+    expect(screen.getByText(JINAN.address!)).toBeVisible();
+
+    await reportErrorsFor(70_000);
+    // As before the first fix: the time it went, 2 min after the measurement.
+    expect(screen.getByTestId('sign-fix-time')).toHaveTextContent('01月15日 09:32');
+    expect(screen.getByText('定位中')).toBeVisible();
+    expect(screen.queryByText(JINAN.address!)).toBeNull();
+    expect(signButton()).toHaveTextContent('正在定位');
+    expect(signButton()).toBeDisabled();
+    expect(screen.queryByTestId('map-marker-my_location')).toBeNull();
+    expect(log.errors).toEqual(['location "signLocation" reports an error: Error: Timeout expired']);
+  });
+
   it('is busy while a sign-in is on its way and shows the answer', async () => {
     await openSign();
     await locate();
