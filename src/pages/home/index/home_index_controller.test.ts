@@ -306,6 +306,7 @@ describe('HomeIndexController against the stand-in', () => {
     it('a meeting at its plan count asks the server, then tells the user to finish what exists', async () => {
       const controller = await started();
       await controller.addActivity(meetingAtPlan);
+      await until(() => dialogs().length === 1, 'the answer');
       expect((await seen(PLAN)).map((request) => request.query)).toEqual([{ sprPlanDetailId: meetingAtPlan.planDetailId, type: '39' }]);
       expect(dialogs().map((dialog) => [dialog.title, dialog.confirmText, dialog.options.description, dialog.options.isCancel])).toEqual([
         ['温馨提示', '好的', '您创建的 科室会 已达计划数量，请先完成已存在的活动！', false],
@@ -320,6 +321,7 @@ describe('HomeIndexController against the stand-in', () => {
     it('a meeting at 100 % with room in its plan asks the server first, then refuses', async () => {
       const controller = await started();
       await controller.addActivity(meetingDone);
+      await until(() => dialogs().length === 1, 'the answer');
       expect(await seen(PLAN)).toHaveLength(1);
       expect(dialogs().map((dialog) => dialog.options.description)).toEqual(['城市会 完成率已达100%，不允许继续新增活动。']);
     });
@@ -347,6 +349,7 @@ describe('HomeIndexController against the stand-in', () => {
       const controller = await started();
       await raw('/app/api/common/getPlanCreationNum', `{"code":200,"success":true,"msg":"","data":${data}}`);
       await controller.addActivity(meetingDone);
+      await until(() => standIn.toasts.texts.length === 1, 'the answer');
       expect(standIn.toasts.texts).toEqual(['数据异常，请稍后重试']);
       expect(log.errors.some((entry) => entry.startsWith('/app/api/common/getPlanCreationNum: answer is not a number'))).toBe(true);
       expect(open).not.toHaveBeenCalled();
@@ -356,6 +359,7 @@ describe('HomeIndexController against the stand-in', () => {
       const controller = await started();
       await standIn.control('fault', { path: '/app/api/common/getPlanCreationNum', kind: 'drop' });
       await controller.addActivity(meetingDone);
+      await until(() => standIn.toasts.texts.length === 1, 'the failure');
       expect(standIn.toasts.texts).toEqual(['网络异常，请求错误']);
       expect(open).not.toHaveBeenCalled();
     });
@@ -382,18 +386,26 @@ describe('HomeIndexController against the stand-in', () => {
       expect(open).toHaveBeenCalledTimes(2);
     });
 
-    it('take nothing while the plan check is out, however long it takes', async () => {
+    it('while a line\'s plan check is out, that line sends no second one and the others go on', async () => {
       const controller = await started();
       await standIn.control('fault', { path: '/app/api/common/getPlanCreationNum', kind: 'hold' });
       const meeting = line((candidate) => candidate.projectTypeName === '城市会');
+      const other = line((candidate) => candidate.projectTypeName === '科室会');
       expect(controller.launch(() => controller.addActivity(meeting))).toBe(true);
       await standIn.server.state.holds.whenHeld('/app/api/common/getPlanCreationNum');
       jest.advanceTimersByTime(5000);
-      expect(controller.launch(() => controller.addActivity(meeting))).toBe(false);
+      const sent = jest.spyOn(HttpUtil.instance, 'request');
+      await controller.addActivity(meeting);
+      expect(sent).not.toHaveBeenCalled();
+      expect(controller.launch(() => controller.openMiniProgram('pages/home/meeting/index'))).toBe(true);
+      expect(open).toHaveBeenCalledTimes(1);
+      await controller.addActivity(other);
+      expect(sent.mock.calls.map(([path]) => path)).toEqual(['/app/api/common/getPlanCreationNum']);
+
       await standIn.control('release', { path: '/app/api/common/getPlanCreationNum' });
-      await until(() => standIn.toasts.openDialogs === 1, 'the answer');
-      await until(() => controller.launch(() => undefined), 'the guard to open');
-      expect(await seen(PLAN)).toHaveLength(1);
+      await until(() => standIn.toasts.events.filter((event) => event.kind === 'confirm').length === 2, 'both answers');
+      await controller.addActivity(meeting);
+      expect(sent).toHaveBeenCalledTimes(2);
     });
   });
 });

@@ -211,31 +211,18 @@ export class HomeIndexController extends BaseWithPageRefreshController {
     );
   }
 
-  // The check before a meeting activity is added: how many the plan line has already. Answers once
-  // the answer has been handled.
+  // The check before a meeting activity is added: how many the plan line has already. Answers once the
+  // request is handed over; while a line's check is out, the line sends no second one (the rest of the
+  // tab stays open).
   getPlanCreationNum(task: TaskLine): Promise<void> {
-    const future = HttpUtil.instance.request(PLAN_CREATION_PATH, HttpMethod.get, {
-      params: { sprPlanDetailId: task.planDetailId, type: task.standardTypeCode },
+    this.launchGuard.send(`${PLAN_CREATION_PATH} ${lineText(task, 'planDetailId')}`, () => {
+      const future = HttpUtil.instance.request(PLAN_CREATION_PATH, HttpMethod.get, {
+        params: { sprPlanDetailId: task.planDetailId, type: task.standardTypeCode },
+      });
+      this.httpManager(future, 'noLoading', this.toastError, this.toastFail, (created) => this._onPlanCreationNum(task, created));
+      return future;
     });
-    this.httpManager(future, 'noLoading', this.toastError, this.toastFail, (created) => {
-      if (typeof created !== 'number' || !Number.isFinite(created)) {
-        Log.e(`${PLAN_CREATION_PATH}: answer is not a number: ${JSON.stringify(created ?? null)}`);
-        KqToast.show(BAD_PLAN_COUNT_MESSAGE);
-        return;
-      }
-      const planned = lineFigure(task, 'serviceQuantity');
-      if (planned !== null && created >= planned) {
-        this._showStopDialog(`您创建的 ${lineText(task, 'projectTypeName')} 已达计划数量，请先完成已存在的活动！`);
-      } else if (isCompleted(task)) {
-        this._showCompletedDialog(task);
-      } else {
-        this._openEditPage(task);
-      }
-    });
-    return future.then(
-      () => undefined,
-      () => undefined,
-    );
+    return Promise.resolve();
   }
 
   // "计划数量" of a card: a meeting asks the server first; a completed line takes no more activities.
@@ -257,7 +244,8 @@ export class HomeIndexController extends BaseWithPageRefreshController {
     MpUtil.open(path).catch((error: unknown) => Log.e('mini-program page did not open', error));
   }
 
-  // Runs a tap that opens something, unless the tab's last one is too close (a double tap).
+  // Runs a tap that opens something, unless the tab's last one is too close (a double tap). A tap that
+  // answers false opened nothing and does not count.
   launch(run: () => unknown): boolean {
     return this.launchGuard.run(run);
   }
@@ -370,6 +358,22 @@ export class HomeIndexController extends BaseWithPageRefreshController {
   private _setScrollOffset(offset: number): void {
     const progress = offset / OPACITY_SCROLL;
     this.appBarOpacity = progress < 0 ? 0 : progress > 1 ? 1 : easeInOut(progress);
+  }
+
+  private _onPlanCreationNum(task: TaskLine, created: unknown): void {
+    if (typeof created !== 'number' || !Number.isFinite(created)) {
+      Log.e(`${PLAN_CREATION_PATH}: answer is not a number: ${JSON.stringify(created ?? null)}`);
+      KqToast.show(BAD_PLAN_COUNT_MESSAGE);
+      return;
+    }
+    const planned = lineFigure(task, 'serviceQuantity');
+    if (planned !== null && created >= planned) {
+      this._showStopDialog(`您创建的 ${lineText(task, 'projectTypeName')} 已达计划数量，请先完成已存在的活动！`);
+    } else if (isCompleted(task)) {
+      this._showCompletedDialog(task);
+    } else {
+      this._openEditPage(task);
+    }
   }
 
   private _openEditPage(task: TaskLine): void {
