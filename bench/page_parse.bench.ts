@@ -40,9 +40,9 @@ test('a 1,000-record page from JSON text to the controller list, against JSON.pa
   const text = pageText(1000);
   const list = new TaskList();
   const toList = async () => {
-    const before = list.rows;
+    const before = list.records;
     list.receive(text);
-    await when(() => list.rows !== before);
+    await when(() => list.records !== before);
   };
   // The list holds its page until the next one replaces it; the baseline holds its parse alike.
   let kept: { data: { records: unknown[] } } | null = null;
@@ -51,7 +51,7 @@ test('a 1,000-record page from JSON text to the controller list, against JSON.pa
   };
 
   const [pipeline, bare] = await alternate(200, 30, toList, parseOnly);
-  expect(list.rows).toHaveLength(1000);
+  expect(list.records).toHaveLength(1000);
   expect(kept!.data.records).toHaveLength(1000);
   print(report('1,000-record page', { name: 'JSON text → controller list', times: pipeline }, { name: 'JSON.parse alone', times: bare }, 1.5));
 });

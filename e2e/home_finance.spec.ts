@@ -1,4 +1,4 @@
-import type { APIRequestContext, Page } from '@playwright/test';
+import type { APIRequestContext, Locator, Page } from '@playwright/test';
 
 import { employeeDetail } from '../fake_server/fixtures';
 import { CSO_AGENCIES, LAST_CSO_LINES } from '../fake_server/home_fixtures';
@@ -166,6 +166,41 @@ test('a failed task load shows its text in the task box and a tap brings the car
   await page.getByRole('button', { name: '刷新' }).click();
   await expect(page.getByTestId('task-state').getByText('暂无数据', { exact: true })).toBeVisible();
   await expect(cards(page)).toHaveCount(0);
+});
+
+// A control takes taps over at least 44×44 px: its box is that large, each corner of the box (1 px in)
+// reaches the control itself, not something drawn over it; what it draws keeps its own, smaller size.
+async function touchArea(control: Locator, drawn: Locator): Promise<void> {
+  const box = (await control.boundingBox())!;
+  expect(box.width).toBeGreaterThanOrEqual(44);
+  expect(box.height).toBeGreaterThanOrEqual(44);
+  const corners = await control.evaluate((element) => {
+    const { left, right, top, bottom } = element.getBoundingClientRect();
+    return [[left + 1, top + 1], [right - 1, top + 1], [left + 1, bottom - 1], [right - 1, bottom - 1]].map(([x, y]) => element.contains(document.elementFromPoint(x, y)));
+  });
+  expect(corners).toEqual([true, true, true, true]);
+  const picture = (await drawn.boundingBox())!;
+  expect(picture.height).toBeLessThan(44);
+}
+
+test('the task date chips and the refresh icon take taps over 44×44 px, drawn at their own size', async ({ page, request }) => {
+  await openHome(page, request);
+  const chips = page.getByRole('button', { name: /^\d{4}-\d{2}-\d{2}$/ });
+  await expect(chips).toHaveCount(2);
+  const refresh = page.getByRole('button', { name: '刷新' });
+  for (const chip of [chips.first(), chips.last()]) await touchArea(chip, chip.locator(':scope > div'));
+  await touchArea(refresh, refresh.locator('svg'));
+
+  // A tap near the area's edge, outside what is drawn, is the control's.
+  const chip = (await chips.first().boundingBox())!;
+  await page.mouse.click(chip.x + chip.width / 2, chip.y + 2);
+  await expect(page.getByTestId('task-date-range-sheet')).toBeVisible();
+  await page.getByTestId('task-date-range-sheet').getByText('取消').click();
+  await expect(page.getByTestId('task-date-range-sheet')).toHaveCount(0);
+  const before = (await requests(request, TODO)).length;
+  const icon = (await refresh.boundingBox())!;
+  await page.mouse.click(icon.x + 2, icon.y + icon.height - 2);
+  await expect.poll(async () => (await requests(request, TODO)).length).toBe(before + 1);
 });
 
 test('the finance tab shows the amounts and opens the partner\'s tax page at its address', async ({ page, request }) => {

@@ -1,6 +1,7 @@
 import { BaseResponse } from '../common/http/base_response';
 import { ResultException } from '../common/http/result_exception';
 import { Registry } from '../platform/navigation/controller_registry';
+import { takeLog } from '../testing/capture_log';
 import { recordFeedback } from '../testing/recorded_feedback';
 import { LoadingOverlay } from '../widget/loading/loading_overlay';
 import { IndicatorState } from '../widget/refresh/refresh_controller';
@@ -131,6 +132,75 @@ describe('httpManagerWithRefreshPaging outcomes', () => {
     expect(controller.refreshLoadState).toBe(LoadState.fail);
     expect(LoadingOverlay.visible).toBe(false);
     expect(feedback.errors).toEqual([expect.stringContaining('TypeError: bad converter')]);
+  });
+});
+
+describe('answers of pages that a newer first or refreshed page replaced', () => {
+  const page = { records: [{ id: '1' }] };
+  const DROPPED = 'a refresh page answered after a newer first or refreshed page went out: dropped';
+
+  function later(): { future: Promise<BaseResponse<unknown>>; settle: (outcome: () => Promise<BaseResponse<unknown>>) => void } {
+    let settle!: (outcome: () => Promise<BaseResponse<unknown>>) => void;
+    const future = new Promise<BaseResponse<unknown>>((resolve) => (settle = (outcome) => resolve(outcome())));
+    return { future, settle };
+  }
+
+  it.each<[string, () => Promise<BaseResponse<unknown>>, string[]]>([
+    ['data', () => Promise.resolve(BaseResponse.ok(page)), []],
+    ['null data', () => Promise.resolve(BaseResponse.ok(null)), []],
+    ['a failure answer', () => Promise.resolve(BaseResponse.failure('查询失败')), []],
+    ['an exception', () => Promise.reject(new ResultException('连接超时')), []],
+    ['a fault', () => Promise.reject(new TypeError('bad converter')), ['BaseController request handling failed TypeError: bad converter']],
+  ])('%s for an older refresh calls back nothing and keeps the list, its indicators and "no more"', async (_name, outcome, errors) => {
+    const lines: string[] = [];
+    const stop = takeLog((level, line) => level === 'd' && lines.push(line));
+    const controller = listController(RefreshState.refresh);
+    const old = later();
+    const oldCalls = run(controller, old.future, 'noLoading', RefreshState.refresh);
+    run(controller, Promise.resolve(BaseResponse.ok(page)), 'noLoading', RefreshState.refresh);
+    await jest.advanceTimersByTimeAsync(0);
+    // The newer page was the last one.
+    controller.loadNoData();
+    LoadingOverlay.show();
+
+    old.settle(outcome);
+    await jest.advanceTimersByTimeAsync(0);
+    stop();
+    expect(oldCalls).toEqual([]);
+    expect(indicators(controller)).toEqual([done, noMore]);
+    expect(controller.refreshController.beginLoad(() => {})).toBe(false);
+    expect(controller.refreshLoadState).toBe(LoadState.success);
+    expect(LoadingOverlay.visible).toBe(false);
+    expect(lines).toEqual([DROPPED]);
+    expect(feedback.errors).toEqual(errors);
+  });
+
+  it('an older first page is dropped too; a further page sent after the newest one applies', async () => {
+    const controller = new BaseWithPageRefreshController();
+    const old = later();
+    const oldCalls = run(controller, old.future, 'listShimmerLoading', RefreshState.first);
+    run(controller, pending(), 'noLoading', RefreshState.refresh);
+    controller.refreshController.beginLoad(() => {});
+    const moreCalls = run(controller, Promise.resolve(BaseResponse.ok(page)), 'noLoading', RefreshState.loadMore);
+    old.settle(() => Promise.resolve(BaseResponse.ok(null)));
+    await jest.advanceTimersByTimeAsync(0);
+    expect(oldCalls).toEqual([]);
+    expect(moreCalls).toEqual([{ name: 'onSuccess', arg: page, state: LoadState.success }]);
+    expect(controller.refreshLoadState).toBe(LoadState.success);
+  });
+
+  it('a further page under way when a refresh goes out has its indicator ended then, and its answer is dropped', async () => {
+    const controller = listController(RefreshState.loadMore);
+    const more = later();
+    const moreCalls = run(controller, more.future, 'noLoading', RefreshState.loadMore);
+    run(controller, pending(), 'noLoading', RefreshState.refresh);
+    expect(controller.refreshController.footerState).toBe(idle);
+    // Ended: the list may start another run.
+    expect(controller.refreshController.beginLoad(() => {})).toBe(true);
+    more.settle(() => Promise.resolve(BaseResponse.failure('查询失败')));
+    await jest.advanceTimersByTimeAsync(0);
+    expect(moreCalls).toEqual([]);
+    expect(controller.refreshController.footerState).toBe(processing);
   });
 });
 

@@ -16,13 +16,17 @@ const request = HttpUtil.instance.request as jest.Mock;
 
 class DocumentList extends PagedListController {
   date = '';
-  protected readonly listPath = '/app/api/attachment/getList';
+  protected readonly listPath: string = '/app/api/attachment/getList';
+  onInit(): void {
+    super.onInit();
+    this.onFirstInData();
+  }
   protected listParams(): JsonMap {
     return { date: this.date };
   }
 }
 
-class PostedList extends PagedListController {
+class PostedList extends DocumentList {
   protected readonly listPath = '/app/api/order/page';
   protected readonly listMethod = HttpMethod.post;
   protected listParams(): JsonMap {
@@ -85,7 +89,7 @@ describe('first load', () => {
   ])('%s', async (_name, count, state, footer) => {
     const list = await open(page(rows(count)));
     expect(list.refreshLoadState).toBe(state);
-    expect(list.rows).toHaveLength(count);
+    expect(list.records).toHaveLength(count);
     expect(list.refreshController.footerState).toBe(footer);
   });
 
@@ -95,7 +99,7 @@ describe('first load', () => {
     list.getList('noLoading', RefreshState.first);
     await settle();
     expect(list.refreshLoadState).toBe(LoadState.success);
-    expect(list.rows).toHaveLength(20);
+    expect(list.records).toHaveLength(20);
     expect(list.refreshController.footerState).toBe(IndicatorState.noMore);
   });
 });
@@ -109,8 +113,8 @@ describe('load-more', () => {
     const list = await open(page(rows(20)));
     await pull(list, 'load', page(rows(count, 20)));
     expect(sent(1)).toEqual({ current: 2, size: 20, date: '' });
-    expect(list.rows).toHaveLength(total);
-    expect(list.rows[total - 1]).toEqual({ id: String(total - 1) });
+    expect(list.records).toHaveLength(total);
+    expect(list.records[total - 1]).toEqual({ id: String(total - 1) });
     expect(list.refreshLoadState).toBe(LoadState.success);
     expect(list.refreshController.footerState).toBe(footer);
   });
@@ -121,17 +125,22 @@ describe('load-more', () => {
     await pull(list, 'refresh', page(rows(20)));
     await pull(list, 'load', page(rows(3, 20)));
     expect(request).toHaveBeenCalledTimes(3);
-    expect(list.rows).toHaveLength(23);
+    expect(list.records).toHaveLength(23);
   });
 
-  it('a failed page shows the error view and feedback.toasts; the next pull asks for the page after it', async () => {
+  it('a failed page shows the error view and toasts; under it no further page is asked, the retry asks page 1', async () => {
     const list = await open(page(rows(20)));
     await pull(list, 'load', Promise.reject(new ResultException('连接超时')));
     expect(list.refreshLoadState).toBe(LoadState.fail);
     expect(list.refreshController.footerState).toBe(IndicatorState.failed);
     expect(feedback.toasts.texts).toEqual(['连接超时']);
-    await pull(list, 'load', page(rows(20, 40)));
-    expect(sent(2).current).toBe(3);
+    list.onLoadMoreData();
+    expect(request).toHaveBeenCalledTimes(2);
+    request.mockReturnValueOnce(page(rows(20)));
+    list.onFirstInData();
+    await settle();
+    expect(sent(2).current).toBe(1);
+    expect(list.refreshLoadState).toBe(LoadState.success);
   });
 });
 
@@ -143,7 +152,7 @@ describe('refresh', () => {
     list.date = '2026-03-01';
     await pull(list, 'refresh', page(rows(5, 100)));
     expect(sent(3)).toEqual({ current: 1, size: 20, date: '2026-03-01' });
-    expect(list.rows.map((row) => row.id)).toEqual(['100', '101', '102', '103', '104']);
+    expect(list.records.map((row) => row.id)).toEqual(['100', '101', '102', '103', '104']);
     expect(list.refreshController.headerState).toBe(IndicatorState.done);
     expect(list.refreshController.footerState).toBe(IndicatorState.noMore);
   });
@@ -163,6 +172,74 @@ describe('refresh', () => {
   });
 });
 
+describe('out-of-date answers', () => {
+  function later(): { future: Promise<BaseResponse<unknown>>; answer: (records: unknown) => void } {
+    let answer!: (records: unknown) => void;
+    const future = new Promise<BaseResponse<unknown>>((resolve) => (answer = (records) => resolve(BaseResponse.ok({ records }))));
+    return { future, answer };
+  }
+
+  it('an old refresh answer arriving after the last page keeps "no more" and sends nothing more', async () => {
+    const list = await open(page(rows(20)));
+    const old = later();
+    await pull(list, 'refresh', old.future);
+    list.date = '2026-03-01';
+    request.mockReturnValueOnce(page(rows(20, 100)));
+    list.onRefreshData();
+    await settle();
+    await pull(list, 'load', page(rows(5, 120)));
+    expect(list.refreshController.footerState).toBe(IndicatorState.noMore);
+
+    old.answer(rows(20));
+    await settle();
+    expect(list.refreshController.footerState).toBe(IndicatorState.noMore);
+    expect(list.refreshController.beginLoad(list.onLoadMoreData)).toBe(false);
+    list.onLoadMoreData();
+    expect(list.records.map((row) => row.id)).toEqual(rows(25, 100).map((row) => row.id));
+    expect(request).toHaveBeenCalledTimes(4);
+    expect(list.refreshController.headerState).toBe(IndicatorState.done);
+  });
+
+  it('a further page sent before a refresh adds nothing to the refreshed lines', async () => {
+    const list = await open(page(rows(20)));
+    const more = later();
+    await pull(list, 'load', more.future);
+    request.mockReturnValueOnce(page(rows(20, 100)));
+    list.onRefreshData();
+    await settle();
+    more.answer(rows(20, 20));
+    await settle();
+    expect(list.records.map((row) => row.id)).toEqual(rows(20, 100).map((row) => row.id));
+    expect(list.refreshController.footerState).toBe(IndicatorState.idle);
+  });
+
+  it('asks for no further page while a first or refreshed page is on its way', async () => {
+    const list = await open(page(rows(20)));
+    const refreshed = later();
+    request.mockReturnValueOnce(refreshed.future);
+    list.onRefreshData();
+    expect(list.refreshController.beginLoad(list.onLoadMoreData)).toBe(true);
+    expect(request).toHaveBeenCalledTimes(2);
+    expect(list.refreshController.footerState).toBe(IndicatorState.idle);
+    refreshed.answer(rows(20, 100));
+    await settle();
+    await pull(list, 'load', page(rows(3, 120)));
+    expect(sent(2).current).toBe(2);
+    expect(list.records).toHaveLength(23);
+  });
+
+  it('a success without data is a page without records: the empty view after a first load or a refresh', async () => {
+    const list = await open(Promise.resolve(BaseResponse.ok(null)));
+    expect(list.refreshLoadState).toBe(LoadState.empty);
+    request.mockReturnValueOnce(page(rows(20)));
+    list.onFirstInData();
+    await settle();
+    await pull(list, 'refresh', Promise.resolve(BaseResponse.ok(null)));
+    expect(list.refreshLoadState).toBe(LoadState.empty);
+    expect(feedback.errors).toEqual([]);
+  });
+});
+
 describe('answers that are not a page', () => {
   it.each<[string, Promise<BaseResponse<unknown>>]>([
     ['"records" not a list', page('none')],
@@ -171,13 +248,13 @@ describe('answers that are not a page', () => {
   ])('%s counts as no records, with a log line', async (_name, answer) => {
     const list = await open(answer);
     expect(list.refreshLoadState).toBe(LoadState.empty);
-    expect(list.rows).toEqual([]);
+    expect(list.records).toEqual([]);
     expect(feedback.errors).toEqual(['/app/api/attachment/getList: answer has no "records" list']);
   });
 
   it('records that are not maps are dropped with a log line; paging counts what the server sent', async () => {
     const list = await open(page([...rows(18), null, 'x']));
-    expect(list.rows).toHaveLength(18);
+    expect(list.records).toHaveLength(18);
     expect(list.refreshController.footerState).toBe(IndicatorState.idle);
     expect(feedback.errors).toEqual(['/app/api/attachment/getList: dropped 2 records that are not maps']);
   });
@@ -187,12 +264,12 @@ describe('rows', () => {
   it('are replaced whole, not made deeply observable', async () => {
     const list = await open(page(rows(20)));
     const changes: number[] = [];
-    const stop = reaction(() => list.rows, (next) => changes.push(next.length));
+    const stop = reaction(() => list.records, (next) => changes.push(next.length));
     await pull(list, 'load', page(rows(20, 20)));
     stop();
     expect(changes).toEqual([40]);
-    expect(isObservable(list.rows)).toBe(false);
-    expect(isObservable(list.rows[0])).toBe(false);
+    expect(isObservable(list.records)).toBe(false);
+    expect(isObservable(list.records[0])).toBe(false);
   });
 });
 

@@ -122,10 +122,10 @@ describe('FinanceTaxController against the stand-in', () => {
       const controller = await started();
       await storeSession(3);
       await controller.getHsInit(title);
-      const [seen] = standIn.server.state.requests.filter((request) => request.path.endsWith(HS_INIT_PATH));
-      expect(seen.query).toEqual({ wkstUserId: employeeDetail.wkstUserId });
       // The web page container loads with its first opening.
       await until(() => pushedUrls().length > 0, 'the partner page');
+      const [seen] = standIn.server.state.requests.filter((request) => request.path.endsWith(HS_INIT_PATH));
+      expect(seen.query).toEqual({ wkstUserId: employeeDetail.wkstUserId });
       expect(pushedUrls()).toEqual([`${site.replace(/\/$/, '')}/#/otherPages/webview/transfer?guid=${employeeDetail.unionId}&to=${base64}`]);
       expect(log.lines.some((entry) => entry.line.includes(employeeDetail.unionId))).toBe(false);
     });
@@ -134,6 +134,7 @@ describe('FinanceTaxController against the stand-in', () => {
       const controller = await started();
       await storeSession(3, { ...employeeDetail, wkstUserId: 'WK000' });
       await controller.getHsInit('完税信息');
+      await until(() => standIn.toasts.events.length === 1, 'the notice');
       const [dialog] = standIn.toasts.events.flatMap((event) => (event.kind === 'confirm' ? [event] : []));
       expect([dialog.title, dialog.confirmText, dialog.options.description, dialog.options.isCancel]).toEqual([
         '温馨提示',
@@ -150,6 +151,7 @@ describe('FinanceTaxController against the stand-in', () => {
       const controller = await started();
       await storeSession(3, null);
       await controller.getHsInit('收入统计');
+      await until(() => standIn.toasts.events.length === 1, 'the notice');
       const [seen] = standIn.server.state.requests.filter((request) => request.path.endsWith(HS_INIT_PATH));
       expect(seen.query).toEqual({ wkstUserId: '' });
       expect(standIn.toasts.events.filter((event) => event.kind === 'confirm')).toHaveLength(1);
@@ -164,6 +166,7 @@ describe('FinanceTaxController against the stand-in', () => {
       await storeSession(3);
       await raw(HS_INIT_PATH, data);
       await controller.getHsInit('完税信息');
+      await until(() => log.errors.length === 1, 'the answer');
       expect([pushedUrls(), standIn.toasts.events]).toEqual([[], []]);
       expect(log.errors).toEqual([`${HS_INIT_PATH}: answer is not a boolean: ${data}`]);
     });
@@ -173,6 +176,7 @@ describe('FinanceTaxController against the stand-in', () => {
       await storeSession(3);
       await standIn.control('fault', { path: HS_INIT_PATH, kind: 'status', status: 503 });
       await controller.getHsInit('收入统计');
+      await until(() => standIn.toasts.texts.length === 1, 'the failure');
       expect(standIn.toasts.texts).toEqual(['服务器挂了']);
       expect(pushedUrls()).toEqual([]);
     });

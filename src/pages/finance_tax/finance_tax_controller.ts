@@ -67,7 +67,8 @@ export class FinanceTaxController extends BaseWithPageRefreshController {
     this._getAmount(INCOME_AMOUNT_PATH, this.incomeCounter, (amount) => (this.incomeAmount = amount));
   }
 
-  // Runs a tap that opens something, unless the tab's last one is too close (a double tap).
+  // Runs a tap that opens something, unless the tab's last one is too close (a double tap). A tap that
+  // answers false opened nothing and does not count.
   launch(run: () => unknown): boolean {
     return this.launchGuard.run(run);
   }
@@ -85,31 +86,34 @@ export class FinanceTaxController extends BaseWithPageRefreshController {
   }
 
   // Asks whether the user's tax registration at the partner is done: done opens the page of the cell,
-  // not done explains where to do it. Answers once the answer has been handled.
+  // not done explains where to do it. Answers once the request is handed over; while a cell's request
+  // is out, the cell sends no second one (the rest of the tab stays open).
   getHsInit(title: HsInitTitle): Promise<void> {
-    const future = HttpUtil.instance.request(HS_INIT_PATH, HttpMethod.get, {
-      params: { wkstUserId: SpsUtil.getDetailUserInfo()?.wkstUserId ?? null },
+    this.launchGuard.send(`${HS_INIT_PATH} ${title}`, () => {
+      const future = HttpUtil.instance.request(HS_INIT_PATH, HttpMethod.get, {
+        params: { wkstUserId: SpsUtil.getDetailUserInfo()?.wkstUserId ?? null },
+      });
+      this.httpManager(future, 'noLoading', this.toastError, this.toastFail, (registered) => this._onHsInit(title, registered));
+      return future;
     });
-    this.httpManager(future, 'noLoading', this.toastError, this.toastFail, (registered) => {
-      if (typeof registered !== 'boolean') {
-        Log.e(`${HS_INIT_PATH}: answer is not a boolean: ${JSON.stringify(registered ?? null)}`);
-        return;
-      }
-      if (!registered) {
-        KqToast.showConfirm('好的', '温馨提示', {
-          description: '您未完成税务登记，暂无法使用，请先到【个体注册】功能完成税务登记！',
-          isCancel: false,
-          onConfirm: hideDialogAction,
-        });
-        return;
-      }
-      const page = HS_INIT_PAGES[title];
-      openWebViewPage(PartnerLinks.transfer(page.site(), SpsUtil.getDetailUserInfo()?.unionId, page.target));
-    });
-    return future.then(
-      () => undefined,
-      () => undefined,
-    );
+    return Promise.resolve();
+  }
+
+  private _onHsInit(title: HsInitTitle, registered: unknown): void {
+    if (typeof registered !== 'boolean') {
+      Log.e(`${HS_INIT_PATH}: answer is not a boolean: ${JSON.stringify(registered ?? null)}`);
+      return;
+    }
+    if (!registered) {
+      KqToast.showConfirm('好的', '温馨提示', {
+        description: '您未完成税务登记，暂无法使用，请先到【个体注册】功能完成税务登记！',
+        isCancel: false,
+        onConfirm: hideDialogAction,
+      });
+      return;
+    }
+    const page = HS_INIT_PAGES[title];
+    openWebViewPage(PartnerLinks.transfer(page.site(), SpsUtil.getDetailUserInfo()?.unionId, page.target));
   }
 
   private _getAmount(path: string, counter: AnimatedNumberCounter, keep: (amount: number) => void): void {

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import { HttpUtil } from '../../common/http/http_util';
 import { MpUtil } from '../../utils/mp_util';
 import { AppNavigator } from '../../platform/navigation/app_navigator';
 import { NavigatorHost } from '../../platform/navigation/navigator_host';
@@ -116,6 +117,37 @@ describe('FinanceTaxPage on the main page, against the stand-in', () => {
     expect(standIn.toasts.texts.slice(before)).toEqual(['请先完成个人认证', '请先完成个人认证', '请先完成个人认证', '请先完成个人认证']);
     expect(seen('getHsInit')).toHaveLength(0);
     expect(pushes).toEqual([]);
+  });
+
+  it('gives each refused tap its toast, however close together', async () => {
+    await openTab(0);
+    fireEvent.press(screen.getByRole('button', { name: '收入统计' }));
+    fireEvent.press(screen.getByRole('button', { name: '纳税申报' }));
+    await act(() => jest.advanceTimersByTimeAsync(300));
+    fireEvent.press(screen.getByRole('button', { name: '纳税申报' }));
+    expect(standIn.toasts.texts).toEqual(['请先完成个人认证', '请先完成个人认证', '请先完成个人认证']);
+    // A refused tap opened nothing: the next one opens at once.
+    fireEvent.press(screen.getByRole('button', { name: '服务订单' }));
+    await settle(() => pushes.length === 1, 'the orders page');
+    expect(pushes).toEqual([Routes.mineOrder]);
+  });
+
+  it('while a partner check is out, the rest of the tab opens at once and its cell sends nothing more', async () => {
+    await openTab(3);
+    await standIn.control('fault', { path: '/app/api/wkst/getHsInit', kind: 'hold' });
+    fireEvent.press(screen.getByRole('button', { name: '收入统计' }));
+    await act(() => standIn.server.state.holds.whenHeld('/app/api/wkst/getHsInit'));
+    await act(() => jest.advanceTimersByTimeAsync(1000));
+    await tap('服务订单');
+    expect(pushes).toEqual([Routes.mineOrder]);
+    const sent = jest.spyOn(HttpUtil.instance, 'request');
+    await tap('收入统计');
+    expect(sent).not.toHaveBeenCalled();
+
+    await standIn.control('release', { path: '/app/api/wkst/getHsInit' });
+    await settle(() => pushes.length === 2, 'the income page');
+    expect(pushes).toEqual([Routes.mineOrder, '/pushedPage']);
+    expect(seen('getHsInit')).toHaveLength(1);
   });
 
   it('with an approved identity the tax pages open at once and the other two ask the partner first', async () => {

@@ -56,8 +56,14 @@ export function FinanceTaxPage(): ReactElement {
     controller.launch(() => {
       void AppNavigator.toNamed(route);
     });
-  const taxPage = (targetPath: string) => controller.launch(() => controller.passesIdentityGate() && controller.openTaxPage(targetPath));
-  const registered = (title: HsInitTitle) => controller.launch(() => (controller.passesIdentityGate() ? controller.getHsInit(title) : undefined));
+  // A tap the identity gate refuses opens nothing: the next tap, on any cell, is taken and gets its toast.
+  const gated = (open: () => void) =>
+    controller.launch(() => {
+      if (!controller.passesIdentityGate()) return false;
+      open();
+    });
+  const taxPage = (targetPath: string) => gated(() => controller.openTaxPage(targetPath));
+  const registered = (title: HsInitTitle) => gated(() => void controller.getHsInit(title));
   return (
     <View testID="finance-tax-page" style={[styles.page, { backgroundColor: theme.scaffoldBackgroundColor }]}>
       {kitAppBarWidget('合法合规财税管理', { automaticallyImplyLeading: false })}

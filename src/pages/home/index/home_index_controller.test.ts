@@ -11,6 +11,7 @@ import { IndicatorState } from '../../../widget/refresh/refresh_controller';
 import { LoadState } from '../../../widget/state/load_state';
 import { CSO_AGENCIES, TODO_LINES } from '../../../../fake_server/home_fixtures';
 import { HomeIndexController, TODO_LIST_PATH } from './home_index_controller';
+import { NO_TASK_FILTER } from './task_filter';
 import type { TaskLine } from './task_line';
 
 describe('HomeIndexController against the stand-in', () => {
@@ -211,8 +212,34 @@ describe('HomeIndexController against the stand-in', () => {
       await until(() => controller.records.length === 5, 'the fourth company\'s lines');
 
       jest.advanceTimersByTime(800);
-      await until(() => log.debug.includes(`${TODO_LIST_PATH}: an answer for an earlier request is dropped`), 'the late answer');
+      await until(() => log.debug.includes('a refresh page answered after a newer first or refreshed page went out: dropped'), 'the late answer');
       expect(controller.records.every((record) => record.cspAgencyId === CSO_AGENCIES[3].id)).toBe(true);
+      expect(controller.pageState).toBe(LoadState.success);
+    });
+
+    it('an old refresh answer arriving after the last page keeps "没有更多" and sends nothing more', async () => {
+      const controller = await started();
+      const pages = () => standIn.server.state.requests.filter((request) => request.path === TODO).length;
+      await standIn.control('fault', { path: TODO_LIST_PATH, kind: 'slow', ms: 800 });
+      // A pull whose answer is slow, then the refresh button.
+      controller.refreshController.beginRefresh(controller.onRefreshData);
+      await until(() => pages() === 2, 'the pull');
+      controller.onRefreshData();
+      await until(() => controller.refreshController.headerState === IndicatorState.done, 'the newer page');
+      controller.refreshController.beginLoad(controller.onLoadMoreData);
+      await until(() => controller.records.length === 40, 'the second page');
+      controller.refreshController.beginLoad(controller.onLoadMoreData);
+      await until(() => controller.records.length === 45, 'the last page');
+      expect(controller.refreshController.footerState).toBe(IndicatorState.noMore);
+
+      jest.advanceTimersByTime(800);
+      await until(() => log.debug.includes('a refresh page answered after a newer first or refreshed page went out: dropped'), 'the old answer');
+      const sent = jest.spyOn(HttpUtil.instance, 'request');
+      expect(controller.refreshController.footerState).toBe(IndicatorState.noMore);
+      expect(controller.refreshController.beginLoad(controller.onLoadMoreData)).toBe(false);
+      controller.onLoadMoreData();
+      expect(sent).not.toHaveBeenCalled();
+      expect(controller.records.map((record) => record.planDetailId)).toEqual(TODO_LINES.map((record) => record.planDetailId));
       expect(controller.pageState).toBe(LoadState.success);
     });
 
@@ -225,7 +252,7 @@ describe('HomeIndexController against the stand-in', () => {
       await until(() => standIn.server.state.requests.filter((request) => request.path === TODO).length === 3);
 
       jest.advanceTimersByTime(800);
-      await until(() => log.debug.includes(`${TODO_LIST_PATH}: an answer for an earlier request is dropped`), 'the late page');
+      await until(() => log.debug.includes('a loadMore page answered after a newer first or refreshed page went out: dropped'), 'the late page');
       await until(() => controller.refreshController.footerState !== IndicatorState.processing);
       expect(controller.records).toHaveLength(20);
       expect(controller.records.map((record) => record.planDetailId)).toEqual(TODO_LINES.slice(0, 20).map((record) => record.planDetailId));
@@ -242,24 +269,22 @@ describe('HomeIndexController against the stand-in', () => {
       expect(confirmed.query).toEqual(reset.query);
     });
 
-    it('a picked company is pending until "确定"; "重置全部" empties both sets', async () => {
+    it('a picked company is pending until "确定", later choices stay pending, "重置全部" empties both', async () => {
       const controller = await started();
-      controller.pickCso(CSO_AGENCIES[3]);
+      const company = CSO_AGENCIES[3];
+      controller.pickCso(company);
       controller.setPendingPlanName('  蓉信  ');
-      expect([controller.pendingCsoId, controller.pendingCsoName, controller.cspAgencyId, controller.pendingPlanName]).toEqual([
-        CSO_AGENCIES[3].id,
-        CSO_AGENCIES[3].name,
-        '',
-        '蓉信',
-      ]);
+      expect([controller.pendingFilter, controller.filter]).toEqual([{ ...NO_TASK_FILTER, csoId: company.id, csoName: company.name, planName: '蓉信' }, NO_TASK_FILTER]);
       controller.applyFilters();
       await until(() => controller.records.length === 5);
       const confirmed = (await seen(TODO))[1].query;
-      expect([confirmed.cspAgencyId, confirmed.planName]).toEqual([CSO_AGENCIES[3].id, '蓉信']);
+      expect([confirmed.cspAgencyId, confirmed.planName]).toEqual([company.id, '蓉信']);
 
+      controller.setPendingFinishFlag(1);
+      expect(controller.filter.finishFlag).toBe(-1);
       controller.resetFilters();
       await until(() => controller.records.length === 20);
-      expect([controller.pendingCsoName, controller.cspAgencyId, controller.planName, controller.finishFlag]).toEqual(['', '', '', -1]);
+      expect([controller.pendingFilter, controller.filter]).toEqual([NO_TASK_FILTER, NO_TASK_FILTER]);
     });
   });
 
@@ -306,6 +331,7 @@ describe('HomeIndexController against the stand-in', () => {
     it('a meeting at its plan count asks the server, then tells the user to finish what exists', async () => {
       const controller = await started();
       await controller.addActivity(meetingAtPlan);
+      await until(() => dialogs().length === 1, 'the answer');
       expect((await seen(PLAN)).map((request) => request.query)).toEqual([{ sprPlanDetailId: meetingAtPlan.planDetailId, type: '39' }]);
       expect(dialogs().map((dialog) => [dialog.title, dialog.confirmText, dialog.options.description, dialog.options.isCancel])).toEqual([
         ['温馨提示', '好的', '您创建的 科室会 已达计划数量，请先完成已存在的活动！', false],
@@ -320,6 +346,7 @@ describe('HomeIndexController against the stand-in', () => {
     it('a meeting at 100 % with room in its plan asks the server first, then refuses', async () => {
       const controller = await started();
       await controller.addActivity(meetingDone);
+      await until(() => dialogs().length === 1, 'the answer');
       expect(await seen(PLAN)).toHaveLength(1);
       expect(dialogs().map((dialog) => dialog.options.description)).toEqual(['城市会 完成率已达100%，不允许继续新增活动。']);
     });
@@ -347,6 +374,7 @@ describe('HomeIndexController against the stand-in', () => {
       const controller = await started();
       await raw('/app/api/common/getPlanCreationNum', `{"code":200,"success":true,"msg":"","data":${data}}`);
       await controller.addActivity(meetingDone);
+      await until(() => standIn.toasts.texts.length === 1, 'the answer');
       expect(standIn.toasts.texts).toEqual(['数据异常，请稍后重试']);
       expect(log.errors.some((entry) => entry.startsWith('/app/api/common/getPlanCreationNum: answer is not a number'))).toBe(true);
       expect(open).not.toHaveBeenCalled();
@@ -356,6 +384,7 @@ describe('HomeIndexController against the stand-in', () => {
       const controller = await started();
       await standIn.control('fault', { path: '/app/api/common/getPlanCreationNum', kind: 'drop' });
       await controller.addActivity(meetingDone);
+      await until(() => standIn.toasts.texts.length === 1, 'the failure');
       expect(standIn.toasts.texts).toEqual(['网络异常，请求错误']);
       expect(open).not.toHaveBeenCalled();
     });
@@ -382,18 +411,26 @@ describe('HomeIndexController against the stand-in', () => {
       expect(open).toHaveBeenCalledTimes(2);
     });
 
-    it('take nothing while the plan check is out, however long it takes', async () => {
+    it('while a line\'s plan check is out, that line sends no second one and the others go on', async () => {
       const controller = await started();
       await standIn.control('fault', { path: '/app/api/common/getPlanCreationNum', kind: 'hold' });
       const meeting = line((candidate) => candidate.projectTypeName === '城市会');
+      const other = line((candidate) => candidate.projectTypeName === '科室会');
       expect(controller.launch(() => controller.addActivity(meeting))).toBe(true);
       await standIn.server.state.holds.whenHeld('/app/api/common/getPlanCreationNum');
       jest.advanceTimersByTime(5000);
-      expect(controller.launch(() => controller.addActivity(meeting))).toBe(false);
+      const sent = jest.spyOn(HttpUtil.instance, 'request');
+      await controller.addActivity(meeting);
+      expect(sent).not.toHaveBeenCalled();
+      expect(controller.launch(() => controller.openMiniProgram('pages/home/meeting/index'))).toBe(true);
+      expect(open).toHaveBeenCalledTimes(1);
+      await controller.addActivity(other);
+      expect(sent.mock.calls.map(([path]) => path)).toEqual(['/app/api/common/getPlanCreationNum']);
+
       await standIn.control('release', { path: '/app/api/common/getPlanCreationNum' });
-      await until(() => standIn.toasts.openDialogs === 1, 'the answer');
-      await until(() => controller.launch(() => undefined), 'the guard to open');
-      expect(await seen(PLAN)).toHaveLength(1);
+      await until(() => standIn.toasts.events.filter((event) => event.kind === 'confirm').length === 2, 'both answers');
+      await controller.addActivity(meeting);
+      expect(sent).toHaveBeenCalledTimes(2);
     });
   });
 });

@@ -2,9 +2,9 @@ import dayjs from 'dayjs';
 import { action, computed, makeObservable, observable, observableRef, reaction, runInAction } from 'mobx';
 import { Easing } from 'react-native';
 
-import { BaseWithPageRefreshController } from '../../../base/base_with_page_refresh_controller';
+import { PagedListController } from '../../../base/paged_list_controller';
 import { readPageRecords } from '../../../base/page_records';
-import { BaseResponse } from '../../../common/http/base_response';
+import type { BaseResponse } from '../../../common/http/base_response';
 import { HttpMethod } from '../../../common/http/http_method';
 import { HttpUtil } from '../../../common/http/http_util';
 import type { ResultException } from '../../../common/http/result_exception';
@@ -14,10 +14,11 @@ import { LaunchGuard } from '../../../utils/launch_guard';
 import { Log } from '../../../utils/log';
 import { MpUtil } from '../../../utils/mp_util';
 import { AnimatedNumberCounter } from '../../../widget/animated_counter/animated_number_counter';
-import { LoadState, RefreshState, type LoadingType } from '../../../widget/state/load_state';
+import { LoadState, RefreshState } from '../../../widget/state/load_state';
 import { KqToast } from '../../../widget/toast/kq_toast';
 import { serviceActivityTable } from './service_activity_table';
 import { editPathOf, listPathOf } from './standard_type_page_table';
+import { NO_TASK_FILTER, type TaskFilter, taskFilterParams } from './task_filter';
 import { isCompleted, lineFigure, lineText, type TaskLine } from './task_line';
 import { DATE_FORMAT, type TaskDateRange } from './widget/task_date_range';
 
@@ -34,69 +35,38 @@ const CSO_PAGE_SIZE = 500;
 const OPACITY_SCROLL = 100;
 const easeInOut = Easing.bezier(0.42, 0, 0.58, 1);
 
-// A success without data reads as a page without records; the paging routine would otherwise show
-// the whole tab as empty after a first load.
-function pageOrEmpty(future: Promise<BaseResponse>): Promise<BaseResponse> {
-  return future.then((response) => (response.success === true && response.data === null ? BaseResponse.ok({ records: [] }) : response));
-}
-
 // The state of the home tab and all of its loading: the counters, the user's CSO companies, the paged
 // to-do list with its date range and filters, and what its cards and the activity sheet open.
-export class HomeIndexController extends BaseWithPageRefreshController {
+export class HomeIndexController extends PagedListController<TaskLine> {
   // The task box alone; the rest of the tab stays usable whatever the list does.
   pageState: LoadState = LoadState.loading;
   appBarOpacity = 0;
-  // The filter sheet's values; "确定" applies them.
-  pendingCsoId = '';
-  pendingCsoName = '';
   csoList: readonly JsonMap[] = [];
   startDate = new Date(0, 0, 1);
   endDate = new Date(0, 0, 1);
-  pendingProjectTypeName = '';
-  pendingPlanName = '';
-  pendingFinishFlag = -1;
-  pendingApprovalNode = -1;
+  // The filter sheet's choices; "确定" applies them.
+  pendingFilter: TaskFilter = NO_TASK_FILTER;
   // What the to-do request sends.
-  cspAgencyId = '';
-  projectTypeName = '';
-  planName = '';
-  finishFlag = -1;
-  approvalNode = -1;
+  filter: TaskFilter = NO_TASK_FILTER;
   readonly terminalNumCounter = new AnimatedNumberCounter();
   readonly questPlanNumCounter = new AnimatedNumberCounter();
   readonly completeQuestNumCounter = new AnimatedNumberCounter();
   everSubscription: (() => void) | null = null;
-  // Replaced whole per page.
-  records: readonly TaskLine[] = [];
-  readonly size = 20;
   readonly serviceActivityTable = serviceActivityTable;
   readonly launchGuard = new LaunchGuard();
-  // Counts the first and refreshed pages sent: an answer sent before the latest one is out of date.
-  private _listGeneration = 0;
-  // The latest first or refreshed page has not come back yet.
-  private _firstPageOut = false;
+  protected readonly listPath = TODO_LIST_PATH;
 
   constructor() {
     super();
-    makeObservable<HomeIndexController, '_onTaskPage' | '_onTaskFailure' | '_setScrollOffset'>(this, {
+    makeObservable<HomeIndexController, '_showTaskFailure' | '_setScrollOffset'>(this, {
       pageState: observable,
       appBarOpacity: observable,
       barFullyTinted: computed,
-      pendingCsoId: observable,
-      pendingCsoName: observable,
       csoList: observableRef,
       startDate: observableRef,
       endDate: observableRef,
-      pendingProjectTypeName: observable,
-      pendingPlanName: observable,
-      pendingFinishFlag: observable,
-      pendingApprovalNode: observable,
-      cspAgencyId: observable,
-      projectTypeName: observable,
-      planName: observable,
-      finishFlag: observable,
-      approvalNode: observable,
-      records: observableRef,
+      pendingFilter: observableRef,
+      filter: observableRef,
       pickCso: action,
       setPendingProjectTypeName: action,
       setPendingPlanName: action,
@@ -105,8 +75,7 @@ export class HomeIndexController extends BaseWithPageRefreshController {
       applyFilters: action,
       resetFilters: action,
       setTaskDates: action,
-      _onTaskPage: action,
-      _onTaskFailure: action,
+      _showTaskFailure: action,
       _setScrollOffset: action,
     });
   }
@@ -136,8 +105,6 @@ export class HomeIndexController extends BaseWithPageRefreshController {
     this.everSubscription?.();
   }
 
-  onFirstInData = (): void => this.getList('listShimmerLoading', RefreshState.first);
-
   // The whole tab again: everything is sent at once, answers apply as they come.
   onRefreshData = (): void => {
     this.getListByUserId();
@@ -146,8 +113,6 @@ export class HomeIndexController extends BaseWithPageRefreshController {
     this.getCompleteQuestNum();
     this.getList('noLoading', RefreshState.refresh);
   };
-
-  onLoadMoreData = (): void => this.getList('noLoading', RefreshState.loadMore);
 
   getListByUserId(): void {
     const future = HttpUtil.instance.request(CSO_LIST_PATH, HttpMethod.get, { params: { current: 1, size: CSO_PAGE_SIZE } });
@@ -169,73 +134,26 @@ export class HomeIndexController extends BaseWithPageRefreshController {
     this._getCounter(COMPLETE_QUEST_NUM_PATH, this.completeQuestNumCounter);
   }
 
-  getList(loadingType: LoadingType, state: RefreshState): void {
-    if (state === RefreshState.loadMore && !this._showsLines()) {
-      this.refreshController.finishLoad('success');
-      return;
-    }
-    if (state === RefreshState.loadMore) {
-      this.current += 1;
-    } else {
-      this.current = 1;
-      this._listGeneration += 1;
-    }
-    const generation = this._listGeneration;
-    const future = HttpUtil.instance.request(TODO_LIST_PATH, HttpMethod.get, {
-      data: {
-        current: this.current,
-        size: this.size,
-        startDate: dayjs(this.startDate).format(DATE_FORMAT),
-        endDate: dayjs(this.endDate).format(DATE_FORMAT),
-        cspAgencyId: this.cspAgencyId,
-        projectTypeName: this.projectTypeName,
-        planName: this.planName,
-        finishFlag: this.finishFlag,
-        approvalNode: this.approvalNode,
-      },
-    });
-    if (state !== RefreshState.loadMore) {
-      this._firstPageOut = true;
-      const landed = () => {
-        if (generation === this._listGeneration) this._firstPageOut = false;
-      };
-      future.then(landed, landed);
-    }
-    this.httpManagerWithRefreshPaging(
-      pageOrEmpty(future),
-      loadingType,
-      (exception: ResultException) => this._onTaskFailure(generation, exception.msg),
-      (response) => this._onTaskFailure(generation, response.message ?? ''),
-      (data) => this._onTaskPage(generation, data, loadingType, state),
-      state,
-    );
+  protected listParams(): JsonMap {
+    return {
+      startDate: dayjs(this.startDate).format(DATE_FORMAT),
+      endDate: dayjs(this.endDate).format(DATE_FORMAT),
+      ...taskFilterParams(this.filter),
+    };
   }
 
-  // The check before a meeting activity is added: how many the plan line has already. Answers once
-  // the answer has been handled.
+  // The check before a meeting activity is added: how many the plan line has already. Answers once the
+  // request is handed over; while a line's check is out, the line sends no second one (the rest of the
+  // tab stays open).
   getPlanCreationNum(task: TaskLine): Promise<void> {
-    const future = HttpUtil.instance.request(PLAN_CREATION_PATH, HttpMethod.get, {
-      params: { sprPlanDetailId: task.planDetailId, type: task.standardTypeCode },
+    this.launchGuard.send(`${PLAN_CREATION_PATH} ${lineText(task, 'planDetailId')}`, () => {
+      const future = HttpUtil.instance.request(PLAN_CREATION_PATH, HttpMethod.get, {
+        params: { sprPlanDetailId: task.planDetailId, type: task.standardTypeCode },
+      });
+      this.httpManager(future, 'noLoading', this.toastError, this.toastFail, (created) => this._onPlanCreationNum(task, created));
+      return future;
     });
-    this.httpManager(future, 'noLoading', this.toastError, this.toastFail, (created) => {
-      if (typeof created !== 'number' || !Number.isFinite(created)) {
-        Log.e(`${PLAN_CREATION_PATH}: answer is not a number: ${JSON.stringify(created ?? null)}`);
-        KqToast.show(BAD_PLAN_COUNT_MESSAGE);
-        return;
-      }
-      const planned = lineFigure(task, 'serviceQuantity');
-      if (planned !== null && created >= planned) {
-        this._showStopDialog(`您创建的 ${lineText(task, 'projectTypeName')} 已达计划数量，请先完成已存在的活动！`);
-      } else if (isCompleted(task)) {
-        this._showCompletedDialog(task);
-      } else {
-        this._openEditPage(task);
-      }
-    });
-    return future.then(
-      () => undefined,
-      () => undefined,
-    );
+    return Promise.resolve();
   }
 
   // "计划数量" of a card: a meeting asks the server first; a completed line takes no more activities.
@@ -257,7 +175,8 @@ export class HomeIndexController extends BaseWithPageRefreshController {
     MpUtil.open(path).catch((error: unknown) => Log.e('mini-program page did not open', error));
   }
 
-  // Runs a tap that opens something, unless the tab's last one is too close (a double tap).
+  // Runs a tap that opens something, unless the tab's last one is too close (a double tap). A tap that
+  // answers false opened nothing and does not count.
   launch(run: () => unknown): boolean {
     return this.launchGuard.run(run);
   }
@@ -277,50 +196,57 @@ export class HomeIndexController extends BaseWithPageRefreshController {
 
   // A company picked in the filter sheet; it applies with "确定".
   pickCso(cso: JsonMap): void {
-    this.pendingCsoId = lineText(cso, 'id');
-    this.pendingCsoName = lineText(cso, 'name');
+    this.pendingFilter = { ...this.pendingFilter, csoId: lineText(cso, 'id'), csoName: lineText(cso, 'name') };
   }
 
   setPendingProjectTypeName(text: string): void {
-    this.pendingProjectTypeName = text.trim();
+    this.pendingFilter = { ...this.pendingFilter, projectTypeName: text.trim() };
   }
 
   setPendingPlanName(text: string): void {
-    this.pendingPlanName = text.trim();
+    this.pendingFilter = { ...this.pendingFilter, planName: text.trim() };
   }
 
   setPendingFinishFlag(flag: number): void {
-    this.pendingFinishFlag = flag;
+    this.pendingFilter = { ...this.pendingFilter, finishFlag: flag };
   }
 
   setPendingApprovalNode(node: number): void {
-    this.pendingApprovalNode = node;
+    this.pendingFilter = { ...this.pendingFilter, approvalNode: node };
   }
 
   // "确定" of the filter sheet.
   applyFilters(): void {
-    this.projectTypeName = this.pendingProjectTypeName;
-    this.planName = this.pendingPlanName;
-    this.finishFlag = this.pendingFinishFlag;
-    this.approvalNode = this.pendingApprovalNode;
-    this.cspAgencyId = this.pendingCsoId;
+    this.filter = this.pendingFilter;
     this.onRefreshData();
   }
 
-  // "重置全部" of the filter sheet: both sets back to their start; the date range stays.
+  // "重置全部" of the filter sheet: both back to no filter; the date range stays.
   resetFilters(): void {
-    this.pendingCsoId = '';
-    this.pendingCsoName = '';
-    this.pendingProjectTypeName = '';
-    this.pendingPlanName = '';
-    this.cspAgencyId = '';
-    this.projectTypeName = '';
-    this.planName = '';
-    this.pendingFinishFlag = -1;
-    this.pendingApprovalNode = -1;
-    this.finishFlag = -1;
-    this.approvalNode = -1;
+    this.pendingFilter = this.filter = NO_TASK_FILTER;
     this.onRefreshData();
+  }
+
+  // The task box shows what the list does; the tab around it keeps its content.
+  protected showsRecords(): boolean {
+    return this.pageState === LoadState.success && this.records.length > 0;
+  }
+
+  protected showRecords(): void {
+    this.pageState = LoadState.success;
+  }
+
+  protected showNoRecords(): void {
+    this.pageState = LoadState.success;
+    this.records = [];
+  }
+
+  protected onPageError(exception: ResultException): void {
+    this._showTaskFailure(exception.msg);
+  }
+
+  protected onPageFail(response: BaseResponse): void {
+    this._showTaskFailure(response.message ?? '');
   }
 
   private _getCounter(path: string, counter: AnimatedNumberCounter): void {
@@ -330,46 +256,33 @@ export class HomeIndexController extends BaseWithPageRefreshController {
     });
   }
 
-  private _onTaskPage(generation: number, data: unknown, loadingType: LoadingType, state: RefreshState): void {
+  // The error view of the task box shows this failure's own text.
+  private _showTaskFailure(message: string): void {
     this.refreshLoadState = LoadState.success;
-    if (this._outdated(generation)) return;
-    const { rows, received } = readPageRecords<TaskLine>(data, TODO_LIST_PATH);
-    if (received === 0 && loadingType === 'noLoading' && state !== RefreshState.refresh) {
-      this.loadNoData();
-      return;
-    }
-    this.pageState = LoadState.success;
-    this.records = state === RefreshState.loadMore ? [...this.records, ...rows] : rows;
-    if (received !== 0 && received !== this.size) this.loadNoData();
-  }
-
-  // The error view shows this failure's own text.
-  private _onTaskFailure(generation: number, message: string): void {
-    this.refreshLoadState = LoadState.success;
-    if (this._outdated(generation)) return;
     this.pageState = LoadState.fail;
     this.httpErrorMsg = message;
     KqToast.show(message);
   }
 
-  // A further page follows lines on show. While the page it would follow is still on its way, that
-  // page would replace it unseen; under the error or empty view the way on is a reload from page 1.
-  // (The list asks for a further page by itself whenever its end is in view, a short box included.)
-  private _showsLines(): boolean {
-    return !this._firstPageOut && this.pageState === LoadState.success && this.records.length > 0;
-  }
-
-  // An answer for filters or a page that a newer first or refreshed page replaced: its indicator has
-  // ended, and it changes nothing else.
-  private _outdated(generation: number): boolean {
-    if (generation === this._listGeneration) return false;
-    Log.d(`${TODO_LIST_PATH}: an answer for an earlier request is dropped`);
-    return true;
-  }
-
   private _setScrollOffset(offset: number): void {
     const progress = offset / OPACITY_SCROLL;
     this.appBarOpacity = progress < 0 ? 0 : progress > 1 ? 1 : easeInOut(progress);
+  }
+
+  private _onPlanCreationNum(task: TaskLine, created: unknown): void {
+    if (typeof created !== 'number' || !Number.isFinite(created)) {
+      Log.e(`${PLAN_CREATION_PATH}: answer is not a number: ${JSON.stringify(created ?? null)}`);
+      KqToast.show(BAD_PLAN_COUNT_MESSAGE);
+      return;
+    }
+    const planned = lineFigure(task, 'serviceQuantity');
+    if (planned !== null && created >= planned) {
+      this._showStopDialog(`您创建的 ${lineText(task, 'projectTypeName')} 已达计划数量，请先完成已存在的活动！`);
+    } else if (isCompleted(task)) {
+      this._showCompletedDialog(task);
+    } else {
+      this._openEditPage(task);
+    }
   }
 
   private _openEditPage(task: TaskLine): void {

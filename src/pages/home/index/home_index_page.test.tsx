@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 
+import { HttpUtil } from '../../../common/http/http_util';
 import { AppNavigator } from '../../../platform/navigation/app_navigator';
 import { Registry } from '../../../platform/navigation/controller_registry';
 import { NavigatorHost } from '../../../platform/navigation/navigator_host';
@@ -165,21 +166,66 @@ describe('HomeIndexPage against the stand-in', () => {
     });
   });
 
-  describe('the date range', () => {
-    it('picks a start and an end and reloads with them; cancelling changes nothing', async () => {
+  describe('a slow plan check', () => {
+    const PLAN_PATH = '/app/api/common/getPlanCreationNum';
+    // The third card is a meeting at 100 % with room in its plan: its "计划数量" asks the server first.
+    const addToMeeting = () => fireEvent.press(within(cards()[2]).getByLabelText('计划数量 5'));
+    const dialogs = () => standIn.toasts.events.filter((event) => event.kind === 'confirm');
+
+    it('holds back only its own line: "打卡" opens at once, a second tap on the line sends nothing', async () => {
       await openTab();
-      fireEvent.press(screen.getByText('2026-03-01'));
+      await standIn.control('fault', { path: PLAN_PATH, kind: 'hold' });
+      addToMeeting();
+      await act(() => standIn.server.state.holds.whenHeld(PLAN_PATH));
+      await advance(1000);
+      fireEvent.press(screen.getByLabelText('打卡'));
+      await advance(400);
+      expect(screen.getByText('check-in page')).toBeOnTheScreen();
+      expect(pushes).toEqual([Routes.homeSign]);
+
+      await act(async () => AppNavigator.back());
+      await advance(1000);
+      const sent = jest.spyOn(HttpUtil.instance, 'request');
+      addToMeeting();
+      expect(sent).not.toHaveBeenCalled();
+
+      await standIn.control('release', { path: PLAN_PATH });
+      await settle(() => dialogs().length === 1, 'the answer');
+      // Answered: the line asks again.
+      await advance(1000);
+      addToMeeting();
+      expect(sent.mock.calls.map(([path]) => path)).toEqual([PLAN_PATH]);
+    });
+  });
+
+  describe('the date range', () => {
+    const sheet = () => within(screen.getByTestId('task-date-range-sheet'));
+    const openPicker = async (chip: string) => {
+      fireEvent.press(screen.getByText(chip));
       await settle(() => screen.queryByTestId('task-date-range-sheet') !== null, 'the picker');
-      const sheet = () => within(screen.getByTestId('task-date-range-sheet'));
+    };
+
+    it('opens from the start: one tap on a later day ends the range, "确定" reloads with it', async () => {
+      await openTab();
+      await openPicker('2026-03-01');
       expect(sheet().getByText('选择任务期间')).toBeOnTheScreen();
       expect(sheet().getByRole('button', { name: '确定' })).toBeDisabled();
+      fireEvent.press(sheet().getByText('20'));
+      fireEvent.press(sheet().getByRole('button', { name: '确定' }));
+      await settle(() => todoRequests().length === 2, 'the reload');
+      expect(todoRequests()[1].query).toMatchObject({ startDate: '2026-03-01', endDate: '2026-03-20' });
+      expect(screen.getByText('2026-03-20')).toBeOnTheScreen();
+    });
 
+    it('a tap after a chosen range starts a new one; cancelling changes nothing', async () => {
+      await openTab();
+      await openPicker('2026-03-01');
       fireEvent.press(sheet().getByText('取消'));
       await slide();
       expect(todoRequests()).toHaveLength(1);
 
-      fireEvent.press(screen.getByText('2026-03-15'));
-      await settle(() => screen.queryByTestId('task-date-range-sheet') !== null, 'the picker again');
+      await openPicker('2026-03-15');
+      fireEvent.press(sheet().getByText('10'));
       fireEvent.press(sheet().getByText('12'));
       expect(sheet().getByRole('button', { name: '确定' })).toBeDisabled();
       fireEvent.press(sheet().getByText('20'));

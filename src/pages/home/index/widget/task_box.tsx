@@ -17,11 +17,19 @@ import { TaskCard } from './task_card';
 import { DATE_FORMAT } from './task_date_range';
 import { showTaskFilterSheet } from './task_filter_sheet';
 
+// Added around the small controls of the title card, and taken back from the layout, so that each takes
+// taps over at least 44 px square while it is drawn and laid out at its own size. (Padding, not hitSlop:
+// the web build takes no hitSlop.)
+const CHIP_TOUCH_SLOP = 12;
+const REFRESH_TOUCH_SLOP = 6;
+
 function RowItemDay({ date, onTap }: { date: Date; onTap: () => void }): ReactElement {
   const theme = useAppTheme();
   return (
-    <Pressable accessibilityRole="button" onPress={onTap} style={[styles.chip, { backgroundColor: theme.scaffoldBackgroundColor }]}>
-      <Text style={[styles.chipText, { color: theme.textTheme.titleLarge.color }]}>{dayjs(date).format(DATE_FORMAT)}</Text>
+    <Pressable accessibilityRole="button" onPress={onTap} style={styles.chipTouch}>
+      <View style={[styles.chip, { backgroundColor: theme.scaffoldBackgroundColor }]}>
+        <Text style={[styles.chipText, { color: theme.textTheme.titleLarge.color }]}>{dayjs(date).format(DATE_FORMAT)}</Text>
+      </View>
     </Pressable>
   );
 }
@@ -90,8 +98,9 @@ const styles = StyleSheet.create({
   box: { marginTop: w(30), paddingBottom: w(40) },
   titleCard: { marginHorizontal: w(30), borderTopLeftRadius: w(16), borderTopRightRadius: w(16), paddingHorizontal: w(30), paddingTop: w(24) },
   titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  refresh: { padding: 6 },
+  refresh: { padding: 6 + REFRESH_TOUCH_SLOP, margin: -REFRESH_TOUCH_SLOP },
   days: { flexDirection: 'row', alignItems: 'center', marginTop: w(20), marginBottom: w(20) },
+  chipTouch: { paddingVertical: CHIP_TOUCH_SLOP, marginVertical: -CHIP_TOUCH_SLOP },
   chip: { paddingHorizontal: w(16), paddingVertical: w(8), borderRadius: w(8) },
   chipText: { fontSize: sp(26) },
   dash: { marginHorizontal: w(12) },

@@ -4,13 +4,13 @@ const taps = (start: string, days: string[]): DaySelection => days.reduce(tapDay
 
 describe('picking the task period', () => {
   it.each<[string, string[], DaySelection]>([
-    ['opens on the start, marked, with no end', [], { start: '2026-03-01', end: null, next: 'start' }],
-    ['the first tap starts anew', ['2026-03-10'], { start: '2026-03-10', end: null, next: 'end' }],
-    ['the second ends the range', ['2026-03-10', '2026-04-02'], { start: '2026-03-10', end: '2026-04-02', next: 'start' }],
-    ['the same day twice is a one-day range', ['2026-03-10', '2026-03-10'], { start: '2026-03-10', end: '2026-03-10', next: 'start' }],
-    ['an earlier second day starts anew', ['2026-03-10', '2026-03-02'], { start: '2026-03-02', end: null, next: 'end' }],
-    ['after an earlier day the next one ends', ['2026-03-10', '2026-03-02', '2026-03-05'], { start: '2026-03-02', end: '2026-03-05', next: 'start' }],
-    ['a third tap starts a new range', ['2026-03-10', '2026-03-12', '2026-01-01'], { start: '2026-01-01', end: null, next: 'end' }],
+    ['opens on the start, marked, with no end', [], { start: '2026-03-01', end: null, next: 'end' }],
+    ['a first tap on a later day ends the range there', ['2026-03-10'], { start: '2026-03-01', end: '2026-03-10', next: 'start' }],
+    ['a first tap on the start is a one-day range', ['2026-03-01'], { start: '2026-03-01', end: '2026-03-01', next: 'start' }],
+    ['a first tap on an earlier day starts anew', ['2026-02-20'], { start: '2026-02-20', end: null, next: 'end' }],
+    ['after a chosen range a tap starts a new one', ['2026-03-10', '2026-03-12'], { start: '2026-03-12', end: null, next: 'end' }],
+    ['and the next tap ends it', ['2026-03-10', '2026-03-12', '2026-04-02'], { start: '2026-03-12', end: '2026-04-02', next: 'start' }],
+    ['an earlier second day starts anew', ['2026-03-10', '2026-03-12', '2026-03-02'], { start: '2026-03-02', end: null, next: 'end' }],
   ])('%s', (_name, days, selection) => {
     expect(taps('2026-03-01', days)).toEqual(selection);
   });

@@ -7,9 +7,10 @@ export type TaskDateRange = { start: Date; end: Date };
 // next tap either starts the range anew or ends it.
 export type DaySelection = { start: string; end: string | null; next: 'start' | 'end' };
 
-// The picker opens on the current start, marked, with no end: the first tap starts a new range.
+// The picker opens on the current start, marked, with no end: a first tap on a later day (or the start
+// itself) ends the range there.
 export function selectionFrom(start: string): DaySelection {
-  return { start, end: null, next: 'start' };
+  return { start, end: null, next: 'end' };
 }
 
 // The second tap ends the range; a day before the start starts it anew instead.

@@ -83,7 +83,7 @@ function RadioItem({ title, choices, value, onChange }: { title: string; choices
 const CsoItem = observer(function CsoItem({ controller }: { controller: HomeIndexController }): ReactElement {
   const theme = useAppTheme();
   const look = kitFormItemConfig(theme);
-  const name = controller.pendingCsoName;
+  const name = controller.pendingFilter.csoName;
   return (
     <View style={[styles.item, styles.listItem, { backgroundColor: theme.scaffoldBackgroundColor }]}>
       <List.Item
@@ -107,8 +107,8 @@ const CsoItem = observer(function CsoItem({ controller }: { controller: HomeInde
 const Choices = observer(function Choices({ controller }: { controller: HomeIndexController }): ReactElement {
   return (
     <>
-      <RadioItem title="清单状态" choices={APPROVAL_CHOICES} value={controller.pendingApprovalNode} onChange={(node) => controller.setPendingApprovalNode(node)} />
-      <RadioItem title="是否完成" choices={FINISH_CHOICES} value={controller.pendingFinishFlag} onChange={(flag) => controller.setPendingFinishFlag(flag)} />
+      <RadioItem title="清单状态" choices={APPROVAL_CHOICES} value={controller.pendingFilter.approvalNode} onChange={(node) => controller.setPendingApprovalNode(node)} />
+      <RadioItem title="是否完成" choices={FINISH_CHOICES} value={controller.pendingFilter.finishFlag} onChange={(flag) => controller.setPendingFinishFlag(flag)} />
     </>
   );
 });
@@ -134,10 +134,10 @@ function MoreFilter({ controller, close }: MoreFilterProps): ReactElement {
         <TextItem
           title="服务项目名称"
           hint="按照服务项目名称进行搜索"
-          initial={controller.pendingProjectTypeName}
+          initial={controller.pendingFilter.projectTypeName}
           onChange={(text) => controller.setPendingProjectTypeName(text)}
         />
-        <TextItem title="预算任务名称" hint="按照预算任务名称搜索" initial={controller.pendingPlanName} onChange={(text) => controller.setPendingPlanName(text)} />
+        <TextItem title="预算任务名称" hint="按照预算任务名称搜索" initial={controller.pendingFilter.planName} onChange={(text) => controller.setPendingPlanName(text)} />
         <Choices controller={controller} />
       </ScrollView>
       <View style={styles.buttons}>
