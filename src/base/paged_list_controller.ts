@@ -4,7 +4,7 @@ import type { BaseResponse } from '../common/http/base_response';
 import { HttpMethod } from '../common/http/http_method';
 import { HttpUtil } from '../common/http/http_util';
 import type { JsonMap } from '../utils/json_convert';
-import { LoadState, RefreshState, type LoadingType } from '../widget/state/load_state';
+import { LoadState, RefreshState, type LoadingType } from './load_state';
 import { BaseWithPageRefreshController } from './base_with_page_refresh_controller';
 import { readPageRecords } from './page_records';
 

@@ -9,7 +9,7 @@ import { settings } from '../config/settings';
 import { appStateController } from '../model/app_user_login_state_controller';
 import { Download } from '../platform/download';
 import { FileStore, joinPath } from '../platform/files';
-import { KqToast } from '../widget/toast/kq_toast';
+import { KqToast } from '../common/toast/kq_toast';
 import { asT, isJsonMap, type JsonMap } from './json_convert';
 import { Log } from './log';
 import { hasSha256, isMpDownloadAllowed, mpPackageIdOf } from './mp_package_checks';

@@ -9,7 +9,7 @@ import { Log } from '../../utils/log';
 import { PartnerLinks } from '../../utils/partner_links';
 import { SpsUtil } from '../../utils/sps_util';
 import { AnimatedNumberCounter } from '../../widget/animated_counter/animated_number_counter';
-import { KqToast, hideDialogAction } from '../../widget/toast/kq_toast';
+import { KqToast, hideDialogAction } from '../../common/toast/kq_toast';
 import { openWebViewPage } from '../../widget/webview/web_view_page';
 
 export const ORDER_AMOUNT_PATH = '/app/api/statistics/getOrderMoneyNum';

@@ -26,7 +26,7 @@ import { SplashPage } from './splash_page';
 
 jest.mock('react-native-webview', () => jest.requireActual('../../testing/mock_web_view'));
 // The mocked native driver ends every animation at its first frame: timings run on the JS driver.
-jest.mock('../../widget/native_driver', () => ({ NATIVE_DRIVER: false }));
+jest.mock('../../utils/native_driver', () => ({ NATIVE_DRIVER: false }));
 
 const pages: RoutePages = {
   routes: [

@@ -5,7 +5,7 @@ import type { StepHandle } from '../../platform/navigation/overlay_steps';
 import { Log } from '../../utils/log';
 import type { SelectionEntity } from '../selection/selection_entity';
 import { type CustomParamsSetter, type FilterParams, type SelectionChange, SelectionViewController } from '../selection/selection_view_controller';
-import { KqToast } from '../toast/kq_toast';
+import { KqToast } from '../../common/toast/kq_toast';
 import type { MenuReport, MenuRow } from './appbar_type';
 
 // The named flag the filter callbacks take; a kind that does not pass it leaves the page's default.

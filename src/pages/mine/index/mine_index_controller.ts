@@ -13,11 +13,11 @@ import { MpUtil } from '../../../utils/mp_util';
 import { PartnerLinks } from '../../../utils/partner_links';
 import { runUnwaited } from '../../../utils/run_unwaited';
 import { SpsUtil } from '../../../utils/sps_util';
-import { ScrollController } from '../../../widget/refresh/scroll_controller';
-import { LoadState } from '../../../widget/state/load_state';
-import { KqToast } from '../../../widget/toast/kq_toast';
+import { ScrollController } from '../../../base/scroll_controller';
+import { LoadState } from '../../../base/load_state';
+import { KqToast } from '../../../common/toast/kq_toast';
 import { openWebViewPage } from '../../../widget/webview/web_view_page';
-import { UserDetailModel } from '../user_info/user_detail_model';
+import { UserDetailModel } from '../../../model/user_detail_model';
 import { certificateEntry, MINI_PROGRAM_ENTRIES, type MineEntry, NATIVE_ENTRIES } from './mine_entries';
 
 export const DETAIL_PATH = '/app/api/employee/detail';

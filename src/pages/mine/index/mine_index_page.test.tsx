@@ -15,7 +15,7 @@ import { PartnerLinks } from '../../../utils/partner_links';
 import { SpsUtil } from '../../../utils/sps_util';
 import { IconFont } from '../../../widget/iconfont/icon_font';
 import { indexTabs } from '../../index/index_tabs';
-import { UserDetailModel } from '../user_info/user_detail_model';
+import { UserDetailModel } from '../../../model/user_detail_model';
 import { appBarOpacityAt, DETAIL_PATH, MineIndexController, REGISTER_INFO_PATH } from './mine_index_controller';
 
 const feedback = recordFeedback();

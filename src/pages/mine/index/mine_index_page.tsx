@@ -12,8 +12,8 @@ import { CachedNetworkImageView } from '../../../widget/cached_network_image_vie
 import { Gaps } from '../../../widget/gaps';
 import { IconFont, IconNames } from '../../../widget/iconfont/icon_font';
 import { CommonStatePage } from '../../../widget/state/common_state_page';
-import { KqToast } from '../../../widget/toast/kq_toast';
-import { OverlayAppBar, useOverlayAppBarHeight } from '../widget/overlay_app_bar';
+import { KqToast } from '../../../common/toast/kq_toast';
+import { OverlayAppBar, useOverlayAppBarHeight } from '../../../widget/appbar/overlay_app_bar';
 import { MineIndexController } from './mine_index_controller';
 import type { MineEntry } from './mine_entries';
 

@@ -8,7 +8,7 @@ import { AppNavigator } from '../../../platform/navigation/app_navigator';
 import { useFind } from '../../../platform/navigation/route_hooks';
 import { sp, w } from '../../../utils/screen_util';
 import { LoginPage } from '../login/login_page';
-import { OverlayAppBar, useOverlayAppBarHeight } from '../widget/overlay_app_bar';
+import { OverlayAppBar, useOverlayAppBarHeight } from '../../../widget/appbar/overlay_app_bar';
 import { CodeController } from './code_controller';
 import { CodeBoxes } from './widget/code_boxes';
 

@@ -10,7 +10,7 @@ import { MpUtil } from '../../../../utils/mp_util';
 import { runUnwaited } from '../../../../utils/run_unwaited';
 import { SpsUtil } from '../../../../utils/sps_util';
 import { showActionSheet } from '../../../../widget/action_sheet';
-import { KqToast } from '../../../../widget/toast/kq_toast';
+import { KqToast } from '../../../../common/toast/kq_toast';
 import { openWebViewPage } from '../../../../widget/webview/web_view_page';
 
 export const CANCELLATION_PATH = '/app/api/employee/userCancellation';

@@ -19,7 +19,7 @@ import { MpUtil } from '../../../../utils/mp_util';
 import { ServicePages } from '../../../../utils/service_pages';
 import { SpsUtil } from '../../../../utils/sps_util';
 import { IconFont } from '../../../../widget/iconfont/icon_font';
-import { LoadingOverlay } from '../../../../widget/loading/loading_overlay';
+import { LoadingOverlay } from '../../../../common/loading/loading_overlay';
 import { CANCELLATION_PATH, SettingIndexController } from './setting_index_controller';
 import { SettingIndexBinding } from './setting_index_binding';
 import { SettingIndexPage } from './setting_index_page';
