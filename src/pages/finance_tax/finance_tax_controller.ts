@@ -4,6 +4,8 @@ import { BaseWithPageRefreshController } from '../../base/base_with_page_refresh
 import { HttpMethod } from '../../common/http/http_method';
 import { HttpUtil } from '../../common/http/http_util';
 import { settings } from '../../config/settings';
+import { AppNavigator } from '../../platform/navigation/app_navigator';
+import { Routes } from '../../routes/routes';
 import { LaunchGuard } from '../../utils/launch_guard';
 import { Log } from '../../utils/log';
 import { PartnerLinks } from '../../utils/partner_links';
@@ -19,6 +21,9 @@ export const HS_INIT_PATH = '/app/api/wkst/getHsInit';
 
 export const IDENTITY_REQUIRED_MESSAGE = '请先完成个人认证';
 const APPROVED = 3;
+
+// The settlement lists that the overview cells open.
+export type SettlementRoute = typeof Routes.mineOrder | typeof Routes.mineInvoice | typeof Routes.mineIncome;
 
 // The partner pages behind the tax registration check, by the cell that opens them.
 export type HsInitTitle = '完税信息' | '收入统计';
@@ -70,6 +75,10 @@ export class FinanceTaxController extends BaseWithPageRefreshController {
   // Runs a tap that opens something, unless the tab's last one is too close (a double tap).
   launch(run: () => unknown): boolean {
     return this.launchGuard.run(run);
+  }
+
+  openSettlement(route: SettlementRoute): boolean {
+    return this.launch(() => void AppNavigator.toNamed(route));
   }
 
   // The tax cells are for users whose identity is approved; read afresh at each tap.

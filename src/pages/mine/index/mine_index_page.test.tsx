@@ -188,7 +188,7 @@ describe('the entries', () => {
     const controller = await open();
     fireEvent.press(screen.getByText('我的证照'));
     expect(opened).toHaveBeenCalledWith('pages/mine/company/detail?individualBusinessId=');
-    act(() => controller.onEntryTap({ name: '即将上线', icon: controller.nativeEntries[0].icon, url: '', disabled: true }));
+    act(() => controller.onEntryTap({ name: '即将上线', icon: controller.nativeEntries[0].icon, target: null, disabled: true }));
     expect(feedback.toasts.texts).toEqual(['敬请期待']);
   });
 
