@@ -4,7 +4,7 @@ import { when } from 'mobx';
 import { PagedListController } from '../src/base/paged_list_controller';
 import { HttpInterceptors } from '../src/common/http/http_interceptors';
 import type { JsonMap } from '../src/utils/json_convert';
-import { RefreshState } from '../src/widget/state/load_state';
+import { RefreshState } from '../src/base/load_state';
 import { alternate, print, report } from './stats';
 
 // A list fed with answer bodies instead of requests: the page goes from its JSON text through the

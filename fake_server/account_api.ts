@@ -1,6 +1,6 @@
 import { createDecipheriv } from 'node:crypto';
 
-import { param, type ApiRoute } from './api_routes';
+import { param, type ApiRoute } from './api_route';
 import { headerText } from './context';
 import { ok, refused } from './envelope';
 import { isPlainObject } from './request_body';

@@ -8,30 +8,14 @@ import { HOME_ROUTES } from './home_api';
 import { appVersionRoute } from './mini_program_api';
 import { LOCATION_ROUTES } from './location_api';
 import { REGION_ROUTES } from './region_api';
+import { param, type ApiRequest, type ApiRoute } from './api_route';
 import { htmlReply, type Reply } from './reply';
-import { isPlainObject, MIB, parseBody, readBody } from './request_body';
+import { MIB, parseBody, readBody } from './request_body';
 
 export const API_PREFIX = '/v1.3';
 const API_BODY_LIMIT = 16 * MIB;
 export const REFRESH_PATH = '/app/api/auth/refreshTokenLogin';
 export const SESSION_EXPIRED = '登录已过期，请重新登录';
-
-export type ApiRequest = { ctx: RequestContext; body: unknown };
-
-export type ApiRoute = {
-  methods: string[];
-  // Whether the route needs a signed-in session, not just the client credential.
-  session: boolean;
-  handle(request: ApiRequest): Reply;
-};
-
-// A parameter from the query or, failing that, from a form or JSON body.
-export function param({ ctx, body }: ApiRequest, name: string): string | undefined {
-  const fromQuery = ctx.query[name];
-  if (fromQuery !== undefined) return fromQuery;
-  const fromBody = isPlainObject(body) ? body[name] : undefined;
-  return fromBody === undefined || fromBody === null ? undefined : String(fromBody);
-}
 
 function positiveInt(text: string | undefined, fallback: number): number {
   const value = Number(text);

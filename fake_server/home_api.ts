@@ -1,4 +1,4 @@
-import { param, type ApiRequest, type ApiRoute } from './api_routes';
+import { param, type ApiRequest, type ApiRoute } from './api_route';
 import { ok, refused } from './envelope';
 import { employeeDetail } from './fixtures';
 import { CSO_AGENCIES, FINANCE_AMOUNTS, HOME_COUNTERS, inPeriod, PLAN_CREATION_COUNTS, TODO_LINES, type TodoLine } from './home_fixtures';

@@ -1,4 +1,4 @@
-import { param, type ApiRoute } from './api_routes';
+import { param, type ApiRoute } from './api_route';
 import { ok, refused } from './envelope';
 import { PARAM_ERROR } from './location_records';
 import { DAY_TEXT } from './shanghai_time';

@@ -4,7 +4,7 @@ import { join } from 'node:path';
 
 import { zipSync } from 'fflate';
 
-import type { ApiRequest, ApiRoute } from './api_routes';
+import type { ApiRequest, ApiRoute } from './api_route';
 import { type AppOffer, apkLinkOf } from './app_update';
 import { OCTET_STREAM } from './content_types';
 import type { RequestContext } from './context';

@@ -15,7 +15,7 @@ import { StorageKeys } from './utils/storage_keys';
 
 jest.mock('expo-splash-screen', () => ({ preventAutoHideAsync: jest.fn(async () => true), hideAsync: jest.fn(async () => undefined) }));
 // The mocked native driver ends every animation at its first frame: the splash fade runs on the JS driver.
-jest.mock('./widget/native_driver', () => ({ NATIVE_DRIVER: false }));
+jest.mock('./utils/native_driver', () => ({ NATIVE_DRIVER: false }));
 
 // Storage switched off in the browser: every call fails.
 class DisabledStore implements KeyValueLayer, SecureStorageLayer {

@@ -2,7 +2,7 @@ import * as SplashScreen from 'expo-splash-screen';
 import { type ComponentType, type ReactElement, useEffect, useState } from 'react';
 
 import { SplashFirstFrame } from './pages/splash/splash_first_frame';
-import { installE2eHooks } from './platform/e2e_hooks';
+import { installE2eHooks } from './e2e_hooks';
 import { Log } from './utils/log';
 
 // Start-up: the splash's first frame shows at once, drawn by the start bundle; the app itself loads and

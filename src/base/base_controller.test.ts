@@ -5,9 +5,9 @@ import { MemoryConnectivity } from '../platform/connectivity/memory_connectivity
 import { Registry } from '../platform/navigation/controller_registry';
 import { recordFeedback } from '../testing/recorded_feedback';
 import type { RecordingToastHost } from '../testing/recording_toast_host';
-import { LoadingOverlay } from '../widget/loading/loading_overlay';
-import { LoadState, RefreshState, type LoadingType } from '../widget/state/load_state';
-import { IconType } from '../widget/toast/icon_type';
+import { LoadingOverlay } from '../common/loading/loading_overlay';
+import { LoadState, RefreshState, type LoadingType } from './load_state';
+import { IconType } from '../common/toast/icon_type';
 import { BaseController, OFFLINE_MESSAGE } from './base_controller';
 import { BaseWithPageRefreshController } from './base_with_page_refresh_controller';
 

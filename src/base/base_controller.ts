@@ -5,9 +5,9 @@ import { ResultException } from '../common/http/result_exception';
 import { Controller } from '../platform/navigation/controller';
 import { ConnectivityState, ConnectivityUtils } from '../utils/connectivity_utils';
 import { Log } from '../utils/log';
-import { LoadingOverlay } from '../widget/loading/loading_overlay';
-import { LoadState, type LoadingType } from '../widget/state/load_state';
-import { KqToast } from '../widget/toast/kq_toast';
+import { LoadingOverlay } from '../common/loading/loading_overlay';
+import { LoadState, type LoadingType } from './load_state';
+import { KqToast } from '../common/toast/kq_toast';
 
 export const OFFLINE_MESSAGE = '网络异常，请检查你的网络';
 const OFFLINE_DELAY_MS = 1000;

@@ -3,9 +3,9 @@ import { ResultException } from '../common/http/result_exception';
 import { Registry } from '../platform/navigation/controller_registry';
 import { takeLog } from '../testing/capture_log';
 import { recordFeedback } from '../testing/recorded_feedback';
-import { LoadingOverlay } from '../widget/loading/loading_overlay';
-import { IndicatorState } from '../widget/refresh/refresh_controller';
-import { LoadState, RefreshState, type LoadingType } from '../widget/state/load_state';
+import { LoadingOverlay } from '../common/loading/loading_overlay';
+import { IndicatorState } from './refresh_controller';
+import { LoadState, RefreshState, type LoadingType } from './load_state';
 import { BaseWithPageRefreshController } from './base_with_page_refresh_controller';
 
 const { idle, processing, done, failed, noMore } = IndicatorState;

@@ -3,10 +3,10 @@ import { action, makeObservable, observable } from 'mobx';
 import type { BaseResponse } from '../common/http/base_response';
 import type { ResultException } from '../common/http/result_exception';
 import { Log } from '../utils/log';
-import { RefreshController } from '../widget/refresh/refresh_controller';
-import { ScrollController } from '../widget/refresh/scroll_controller';
-import { LoadState, RefreshState, type LoadingType } from '../widget/state/load_state';
-import { KqToast } from '../widget/toast/kq_toast';
+import { RefreshController } from './refresh_controller';
+import { ScrollController } from './scroll_controller';
+import { LoadState, RefreshState, type LoadingType } from './load_state';
+import { KqToast } from '../common/toast/kq_toast';
 import { BaseController, type OnError, type OnFail, type OnSuccess } from './base_controller';
 
 // The base of list pages with pull-to-refresh and load-more: the list's own load state, and the

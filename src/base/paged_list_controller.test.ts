@@ -6,8 +6,8 @@ import { HttpUtil } from '../common/http/http_util';
 import { ResultException } from '../common/http/result_exception';
 import { Registry } from '../platform/navigation/controller_registry';
 import { recordFeedback } from '../testing/recorded_feedback';
-import { IndicatorState } from '../widget/refresh/refresh_controller';
-import { LoadState, RefreshState } from '../widget/state/load_state';
+import { IndicatorState } from './refresh_controller';
+import { LoadState, RefreshState } from './load_state';
 import type { JsonMap } from '../utils/json_convert';
 import { PagedListController } from './paged_list_controller';
 

@@ -5,8 +5,8 @@ import { HttpMethod } from '../common/http/http_method';
 import { HttpUtil } from '../common/http/http_util';
 import type { ResultException } from '../common/http/result_exception';
 import type { JsonMap } from '../utils/json_convert';
-import { IndicatorState } from '../widget/refresh/refresh_controller';
-import { LoadState, RefreshState, type LoadingType } from '../widget/state/load_state';
+import { IndicatorState } from './refresh_controller';
+import { LoadState, RefreshState, type LoadingType } from './load_state';
 import { BaseWithPageRefreshController } from './base_with_page_refresh_controller';
 import { readPageRecords } from './page_records';
 

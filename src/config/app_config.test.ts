@@ -8,7 +8,7 @@ import { SecureStorage } from '../platform/secure_storage';
 import { SystemBars } from '../platform/system_ui';
 import { SpUtil } from '../utils/sp_util';
 import { SECRET_STORAGE_KEYS, StorageKeys } from '../utils/storage_keys';
-import { LoadingOverlay } from '../widget/loading/loading_overlay';
+import { LoadingOverlay } from '../common/loading/loading_overlay';
 import { BridgeServices } from '../widget/webview/bridge/bridge_services';
 import { deviceBridgeServices } from '../widget/webview/bridge/device_bridge_services';
 import { captureLog } from '../testing/capture_log';

@@ -10,7 +10,7 @@ import { Log } from '../utils/log';
 import { SpUtil } from '../utils/sp_util';
 import { SpsUtil } from '../utils/sps_util';
 import { StorageKeys } from '../utils/storage_keys';
-import { LoadingOverlay } from '../widget/loading/loading_overlay';
+import { LoadingOverlay } from '../common/loading/loading_overlay';
 import { BridgeServices } from '../widget/webview/bridge/bridge_services';
 import { deviceBridgeServices } from '../widget/webview/bridge/device_bridge_services';
 

@@ -1,11 +1,12 @@
 import { action, makeObservable, observable } from 'mobx';
 
-import { BaseController } from '../base/base_controller';
+import { Controller } from '../platform/navigation/controller';
 import { Registry } from '../platform/navigation/controller_registry';
 
 // The one app-wide controller: the login flag the login middleware reads, and the signals that
-// mini-program events drive. Registered once at start-up.
-export class AppUserLoginStateController extends BaseController {
+// mini-program events drive. Registered once at start-up. It loads nothing, so it needs none of
+// BaseController's request and load-state machinery, and the services below the base controllers reach it.
+export class AppUserLoginStateController extends Controller {
   refreshFlag = false;
   autographPath = '';
   draggableFloatState = false;

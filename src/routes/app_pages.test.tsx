@@ -32,7 +32,9 @@ const LOGIN_ROUTES = [
 describe('the route table', () => {
   it('holds the 30 routes of Routes in order, the login middleware on exactly the 16 login routes', () => {
     const names = AppPages.routes.map((page) => page.name);
-    expect(names).toEqual(Object.values(Routes));
+    // The pushed page is an entry of its own.
+    expect(names).toEqual(Object.values(Routes).filter((name) => name !== Routes.pushedPage));
+    expect(AppPages.pushedPage?.name).toBe(Routes.pushedPage);
     expect(names).toHaveLength(30);
     expect(names.slice(0, 6)).toEqual(['/splash', '/welcome', '/index', '/login', '/login/code', '/themeSetting']);
     expect(names[29]).toBe('/mine/pay');

@@ -30,6 +30,8 @@ export const Routes = {
   mineInvoiceDetail: '/mine/invoiceDetail',
   mineInvoiceFill: '/mine/invoiceFill',
   minePay: '/mine/pay',
+  // Shows a page opened by component rather than by name (the web page container, the request log).
+  pushedPage: '/pushedPage',
 } as const;
 
 type TableRoute = (typeof Routes)[keyof typeof Routes];
@@ -49,7 +51,8 @@ type ArgumentsOfLoginRoutes = {
 
 type RoutesWithArguments = ArgumentsOfRecordRoutes & ArgumentsOfLoginRoutes;
 
-type RouteArgumentTable = Record<Exclude<TableRoute, keyof RoutesWithArguments>, undefined> & RoutesWithArguments;
+// The pushed page's arguments (a component and its props) are declared where pages are pushed.
+type RouteArgumentTable = Record<Exclude<TableRoute, keyof RoutesWithArguments | typeof Routes.pushedPage>, undefined> & RoutesWithArguments;
 
 declare module '../platform/navigation/app_navigator' {
   // eslint-disable-next-line @typescript-eslint/no-empty-object-type -- it takes the table's members

@@ -5,7 +5,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { BRAND_COLOR } from '../common/theme/brand_colors';
 import { sp } from '../utils/screen_util';
-import { navigateBack } from './navigate_back';
+import { navigateBack } from '../platform/navigation/navigate_back';
 
 const ERROR_PICTURE = require('../../assets/svg/errpage.svg');
 

@@ -1,4 +1,4 @@
-import { KqToast } from '../widget/toast/kq_toast';
+import { KqToast } from '../common/toast/kq_toast';
 import { takeLog } from './capture_log';
 import { RecordingToastHost } from './recording_toast_host';
 

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 
-import type { IconType } from '../widget/toast/icon_type';
-import type { ConfirmOptions, ToastHost } from '../widget/toast/toast_host';
+import type { IconType } from '../common/toast/icon_type';
+import type { ConfirmOptions, ToastHost } from '../common/toast/toast_host';
 
 export type ToastEvent =
   // passBack only when the toast lets the back press go on.

@@ -6,7 +6,7 @@ import { AppNavigator } from '../platform/navigation/app_navigator';
 import { Registry } from '../platform/navigation/controller_registry';
 import { SpUtil } from '../utils/sp_util';
 import { StorageKeys } from '../utils/storage_keys';
-import { KqToast } from '../widget/toast/kq_toast';
+import { KqToast } from '../common/toast/kq_toast';
 import { startFakeServer, type FakeServer } from '../../fake_server/server';
 import { RecordingNavigator } from './recording_navigator';
 import { RecordingToastHost } from './recording_toast_host';

@@ -1,7 +1,7 @@
 import { Linking } from 'react-native';
 
 import { settings } from '../config/settings';
-import { KqToast } from '../widget/toast/kq_toast';
+import { KqToast } from '../common/toast/kq_toast';
 import { Log } from './log';
 
 const SCHEME = /^([a-zA-Z][a-zA-Z0-9+.-]*):/;

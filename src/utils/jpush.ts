@@ -1,6 +1,6 @@
 import { settings } from '../config/settings';
 import { Push, type PushMessage } from '../platform/push';
-import { KqToast } from '../widget/toast/kq_toast';
+import { KqToast } from '../common/toast/kq_toast';
 import { isJsonMap, type JsonMap } from './json_convert';
 import { Log } from './log';
 import { SpUtil } from './sp_util';

@@ -8,7 +8,7 @@ import { appThemeMode } from '../common/theme/theme_mode';
 import { settings } from '../config/settings';
 import { appStateController } from '../model/app_user_login_state_controller';
 import { UserInfoModel } from '../model/user_info_model';
-import { UserDetailModel } from '../pages/mine/user_info/user_detail_model';
+import { UserDetailModel } from '../model/user_detail_model';
 import { Download, type DownloadLayer } from '../platform/download';
 import { FetchDownload } from '../platform/download/fetch_download';
 import { FileStore, joinPath } from '../platform/files';

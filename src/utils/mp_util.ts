@@ -7,7 +7,7 @@ import { appThemeMode } from '../common/theme/theme_mode';
 import { settings } from '../config/settings';
 import { appStateController } from '../model/app_user_login_state_controller';
 import { FileStore, joinPath } from '../platform/files';
-import { KqToast } from '../widget/toast/kq_toast';
+import { KqToast } from '../common/toast/kq_toast';
 import type { JsonMap } from './json_convert';
 import { Log } from './log';
 import { handleMpEvent, storeFloatingState } from './mp_events';

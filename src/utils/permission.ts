@@ -2,7 +2,7 @@ import { createElement } from 'react';
 
 import { DeviceInfo } from '../platform/device_info';
 import { type PermissionStatus, SystemPermissions } from '../platform/permissions';
-import { KqToast } from '../widget/toast/kq_toast';
+import { KqToast } from '../common/toast/kq_toast';
 import { Log } from './log';
 import { PermissionRequestBanner } from './permission_request_banner';
 import { PERMISSION_TEXTS } from './permission_texts';

@@ -8,7 +8,7 @@ import { RecordingHaptics } from '../platform/haptics/recording_haptics';
 import { ObjectStorage, StorageError, StorageErrorKind, type ObjectStorageLayer } from '../platform/object_storage';
 import { MemoryObjectStorage } from '../platform/object_storage/memory_object_storage';
 import { RecordingToastHost } from '../testing/recording_toast_host';
-import { KqToast } from '../widget/toast/kq_toast';
+import { KqToast } from '../common/toast/kq_toast';
 import { Qiniu } from './qiniu';
 import { takeLog } from '../testing/capture_log';
 

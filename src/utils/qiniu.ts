@@ -7,7 +7,7 @@ import { extensionOf, type LocalFile } from '../platform/files';
 import { Haptics } from '../platform/haptics';
 import { ObjectStorage, StorageError, StorageErrorKind, type PutResponse } from '../platform/object_storage';
 import { PutController } from '../platform/object_storage/put_controller';
-import { KqToast } from '../widget/toast/kq_toast';
+import { KqToast } from '../common/toast/kq_toast';
 import { Log } from './log';
 
 const TOKEN_PATH = '/app/api/common/qiniu/getToken';

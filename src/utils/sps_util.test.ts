@@ -2,7 +2,7 @@ import { reaction } from 'mobx';
 
 import { AppUserLoginStateController } from '../model/app_user_login_state_controller';
 import { User, UserInfoModel } from '../model/user_info_model';
-import { UserDetailModel } from '../pages/mine/user_info/user_detail_model';
+import { UserDetailModel } from '../model/user_detail_model';
 import { Analytics } from '../platform/analytics';
 import { MemoryAnalytics } from '../platform/analytics/memory_analytics';
 import { KeyValue } from '../platform/key_value';
@@ -15,7 +15,7 @@ import { SecureStorage } from '../platform/secure_storage';
 import { MemorySecureStorage } from '../platform/secure_storage/memory_secure_storage';
 import { RecordingNavigator } from '../testing/recording_navigator';
 import { RecordingToastHost } from '../testing/recording_toast_host';
-import { KqToast } from '../widget/toast/kq_toast';
+import { KqToast } from '../common/toast/kq_toast';
 import { SpUtil } from './sp_util';
 import { SpsUtil } from './sps_util';
 import { StorageKeys } from './storage_keys';

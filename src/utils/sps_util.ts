@@ -1,11 +1,11 @@
 import { setLoginState } from '../model/app_user_login_state_controller';
 import { UserInfoModel } from '../model/user_info_model';
-import { UserDetailModel } from '../pages/mine/user_info/user_detail_model';
+import { UserDetailModel } from '../model/user_detail_model';
 import { Analytics } from '../platform/analytics';
 import { AppNavigator } from '../platform/navigation/app_navigator';
 import { Push } from '../platform/push';
 import { Routes } from '../routes/routes';
-import { KqToast } from '../widget/toast/kq_toast';
+import { KqToast } from '../common/toast/kq_toast';
 import { isJsonMap, type JsonMap } from './json_convert';
 import { Log } from './log';
 import { SpUtil } from './sp_util';

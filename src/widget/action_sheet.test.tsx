@@ -4,7 +4,7 @@ import { Text } from 'react-native';
 import { Registry } from '../platform/navigation/controller_registry';
 import { NavigatorHost } from '../platform/navigation/navigator_host';
 import { SHEET_ANIMATION_MS } from '../platform/navigation/overlay_step_store';
-import { navigateBack } from '../routes/navigate_back';
+import { navigateBack } from '../platform/navigation/navigate_back';
 import { Routes } from '../routes/routes';
 import { showActionSheet } from './action_sheet';
 

@@ -4,7 +4,7 @@ import { Text } from 'react-native';
 import { Registry } from '../platform/navigation/controller_registry';
 import { NavigatorHost } from '../platform/navigation/navigator_host';
 import type { StepHandle } from '../platform/navigation/overlay_steps';
-import { navigateBack } from '../routes/navigate_back';
+import { navigateBack } from '../platform/navigation/navigate_back';
 import { Routes } from '../routes/routes';
 import { type InputDialogProps, showInputDialog } from './input_dialog';
 

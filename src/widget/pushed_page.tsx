@@ -3,17 +3,14 @@ import type { ComponentType, ReactElement } from 'react';
 import { AppNavigator } from '../platform/navigation/app_navigator';
 import { useRouteArguments } from '../platform/navigation/route_hooks';
 import type { Bindings, EagerPage, PagePresentation } from '../platform/navigation/route_types';
+import { Routes } from '../routes/routes';
 import { Log } from '../utils/log';
-
-// The one table route that shows pages opened by component rather than by name (the web page
-// container, the request log). Each push is a new page over the current one; duplicates are allowed.
-export const PUSHED_PAGE_ROUTE = '/pushedPage';
 
 type PushedArguments = { page: ComponentType<object>; props: object; binding?: Bindings; presentation: PagePresentation };
 
 declare module '../platform/navigation/app_navigator' {
   interface RouteArgumentMap {
-    [PUSHED_PAGE_ROUTE]: PushedArguments;
+    [Routes.pushedPage]: PushedArguments;
   }
 }
 
@@ -26,7 +23,7 @@ export function pushPage<P extends object, T = unknown>(
   binding?: Bindings,
   presentation: PagePresentation = 'card',
 ): Promise<T | undefined> {
-  return AppNavigator.toNamed<T>(PUSHED_PAGE_ROUTE, { page: page as ComponentType<object>, props, binding, presentation });
+  return AppNavigator.toNamed<T>(Routes.pushedPage, { page: page as ComponentType<object>, props, binding, presentation });
 }
 
 function isPushed(args: Record<string, unknown> | undefined): args is PushedArguments {
@@ -44,9 +41,10 @@ function PushedPage(): ReactElement | null {
   return <Page {...args.props} />;
 }
 
-// The route's entry: its binding runs the pushed page's own.
+// The route's entry: its binding runs the pushed page's own. Each push is a new page over the current
+// one; duplicates are allowed.
 export const pushedPageRoute: EagerPage = {
-  name: PUSHED_PAGE_ROUTE,
+  name: Routes.pushedPage,
   page: PushedPage,
   binding: { dependencies: (args) => (isPushed(args) ? args.binding?.dependencies() : undefined) },
   presentationOf: (args) => (isPushed(args) ? args.presentation : 'card'),

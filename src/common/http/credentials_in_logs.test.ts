@@ -5,7 +5,7 @@ import axios from 'axios';
 import { settings } from '../../config/settings';
 import { CodeBinding } from '../../pages/mine/login_code/code_binding';
 import { CodeController } from '../../pages/mine/login_code/code_controller';
-import { UserDetailModel } from '../../pages/mine/user_info/user_detail_model';
+import { UserDetailModel } from '../../model/user_detail_model';
 import { MemoryFile } from '../../platform/files/memory_file';
 import { Registry } from '../../platform/navigation/controller_registry';
 import { ObjectStorage, type ObjectStorageLayer, type PutResponse } from '../../platform/object_storage';

@@ -5,7 +5,7 @@ import { Log } from '../../utils/log';
 import { SpUtil } from '../../utils/sp_util';
 import { StorageKeys } from '../../utils/storage_keys';
 import { SpsUtil } from '../../utils/sps_util';
-import { KqToast } from '../../widget/toast/kq_toast';
+import { KqToast } from '../toast/kq_toast';
 import { jsonObjectOf } from './handle_http_error';
 import { unknownErrorFor } from './http_error';
 import { RequestLog } from './request_log';

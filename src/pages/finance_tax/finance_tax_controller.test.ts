@@ -6,7 +6,7 @@ import { STAND_IN_FAKE_TIMERS, until } from '../../testing/until';
 import { SpUtil } from '../../utils/sp_util';
 import { SpsUtil } from '../../utils/sps_util';
 import { StorageKeys } from '../../utils/storage_keys';
-import { UserDetailModel } from '../mine/user_info/user_detail_model';
+import { UserDetailModel } from '../../model/user_detail_model';
 import { employeeDetail } from '../../../fake_server/fixtures';
 import { FinanceTaxController, HS_INIT_PATH, type HsInitTitle } from './finance_tax_controller';
 

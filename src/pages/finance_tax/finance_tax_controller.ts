@@ -4,12 +4,14 @@ import { BaseWithPageRefreshController } from '../../base/base_with_page_refresh
 import { HttpMethod } from '../../common/http/http_method';
 import { HttpUtil } from '../../common/http/http_util';
 import { settings } from '../../config/settings';
+import { AppNavigator } from '../../platform/navigation/app_navigator';
+import { Routes } from '../../routes/routes';
 import { LaunchGuard } from '../../utils/launch_guard';
 import { Log } from '../../utils/log';
 import { PartnerLinks } from '../../utils/partner_links';
 import { SpsUtil } from '../../utils/sps_util';
 import { AnimatedNumberCounter } from '../../widget/animated_counter/animated_number_counter';
-import { KqToast, hideDialogAction } from '../../widget/toast/kq_toast';
+import { KqToast, hideDialogAction } from '../../common/toast/kq_toast';
 import { openWebViewPage } from '../../widget/webview/web_view_page';
 
 export const ORDER_AMOUNT_PATH = '/app/api/statistics/getOrderMoneyNum';
@@ -19,6 +21,9 @@ export const HS_INIT_PATH = '/app/api/wkst/getHsInit';
 
 export const IDENTITY_REQUIRED_MESSAGE = '请先完成个人认证';
 const APPROVED = 3;
+
+// The settlement lists that the overview cells open.
+export type SettlementRoute = typeof Routes.mineOrder | typeof Routes.mineInvoice | typeof Routes.mineIncome;
 
 // The partner pages behind the tax registration check, by the cell that opens them.
 export type HsInitTitle = '完税信息' | '收入统计';
@@ -71,6 +76,10 @@ export class FinanceTaxController extends BaseWithPageRefreshController {
   // answers false opened nothing and does not count.
   launch(run: () => unknown): boolean {
     return this.launchGuard.run(run);
+  }
+
+  openSettlement(route: SettlementRoute): boolean {
+    return this.launch(() => void AppNavigator.toNamed(route));
   }
 
   // The tax cells are for users whose identity is approved; read afresh at each tap.

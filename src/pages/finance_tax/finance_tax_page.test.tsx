@@ -16,7 +16,7 @@ import { StorageKeys } from '../../utils/storage_keys';
 import { IconFont } from '../../widget/iconfont/icon_font';
 import { pushedPageRoute } from '../../widget/pushed_page';
 import indexRoute from '../index/index_route';
-import { UserDetailModel } from '../mine/user_info/user_detail_model';
+import { UserDetailModel } from '../../model/user_detail_model';
 import { employeeDetail } from '../../../fake_server/fixtures';
 
 jest.mock('react-native-webview', () => jest.requireActual('../../testing/mock_web_view'));

@@ -2,7 +2,6 @@ import type { ReactElement } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useAppTheme } from '../../common/theme/theme_mode';
-import { AppNavigator } from '../../platform/navigation/app_navigator';
 import { useFind } from '../../platform/navigation/route_hooks';
 import { Routes } from '../../routes/routes';
 import { sp, w } from '../../utils/screen_util';
@@ -11,9 +10,7 @@ import type { AnimatedNumberCounter } from '../../widget/animated_counter/animat
 import { kitAppBarWidget } from '../../widget/appbar/kit_app_bar';
 import { IconFont, IconNames } from '../../widget/iconfont/icon_font';
 import { PageTitleWidget } from '../../widget/page_title_widget';
-import { FinanceTaxController, type HsInitTitle } from './finance_tax_controller';
-
-type SettlementRoute = typeof Routes.mineOrder | typeof Routes.mineInvoice | typeof Routes.mineIncome;
+import { FinanceTaxController, type HsInitTitle, type SettlementRoute } from './finance_tax_controller';
 
 // One tappable cell: an amount over its label.
 function ColumnItemText({ label, counter, onTap }: { label: string; counter: AnimatedNumberCounter; onTap: () => void }): ReactElement {
@@ -52,10 +49,7 @@ function Section({ title, children }: { title: string; children: ReactElement[] 
 export function FinanceTaxPage(): ReactElement {
   const controller = useFind(FinanceTaxController);
   const theme = useAppTheme();
-  const open = (route: SettlementRoute) =>
-    controller.launch(() => {
-      void AppNavigator.toNamed(route);
-    });
+  const open = (route: SettlementRoute) => controller.openSettlement(route);
   // A tap the identity gate refuses opens nothing: the next tap, on any cell, is taken and gets its toast.
   const gated = (open: () => void) =>
     controller.launch(() => {

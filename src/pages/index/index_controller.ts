@@ -16,9 +16,9 @@ import { MpUtil } from '../../utils/mp_util';
 import { SpsUtil } from '../../utils/sps_util';
 import { WeChatUtil } from '../../utils/wechat_util';
 import type { IconNames } from '../../widget/iconfont/icon_names';
-import { KqToast } from '../../widget/toast/kq_toast';
+import { KqToast } from '../../common/toast/kq_toast';
 import { VersionUpdateController } from '../../widget/version_update/version_update_controller';
-import { UserDetailModel } from '../mine/user_info/user_detail_model';
+import { UserDetailModel } from '../../model/user_detail_model';
 import { type IndexTabSlot, indexTabs } from './index_tabs';
 
 export const EMPLOYEE_DETAIL_PATH = '/app/api/employee/detail';

@@ -22,7 +22,7 @@ import { SpsUtil } from '../../utils/sps_util';
 import { StorageKeys } from '../../utils/storage_keys';
 import { WeChatUtil } from '../../utils/wechat_util';
 import { IconFont } from '../../widget/iconfont/icon_font';
-import { KqToast } from '../../widget/toast/kq_toast';
+import { KqToast } from '../../common/toast/kq_toast';
 import { ToastOverlayStore } from '../../widget/toast/toast_overlay';
 import { VersionUpdateController } from '../../widget/version_update/version_update_controller';
 import { IndexBinding } from './index_binding';

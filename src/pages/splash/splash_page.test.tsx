@@ -15,7 +15,7 @@ import type { AppRoute, NavigatorObserver, RoutePages } from '../../platform/nav
 import { Routes } from '../../routes/routes';
 import { SpUtil } from '../../utils/sp_util';
 import { StorageKeys } from '../../utils/storage_keys';
-import { PUSHED_PAGE_ROUTE, pushedPageRoute } from '../../widget/pushed_page';
+import { pushedPageRoute } from '../../widget/pushed_page';
 import { RequestLogButtonHost } from '../../widget/request_log/request_log_button';
 import { RequestLogOverlay } from '../../widget/request_log/request_log_overlay';
 import { WelcomeBinding } from '../welcome/welcome_bindings';
@@ -26,7 +26,7 @@ import { SplashPage } from './splash_page';
 
 jest.mock('react-native-webview', () => jest.requireActual('../../testing/mock_web_view'));
 // The mocked native driver ends every animation at its first frame: timings run on the JS driver.
-jest.mock('../../widget/native_driver', () => ({ NATIVE_DRIVER: false }));
+jest.mock('../../utils/native_driver', () => ({ NATIVE_DRIVER: false }));
 
 const pages: RoutePages = {
   routes: [
@@ -209,11 +209,11 @@ describe('the consent sheet', () => {
     fireEvent.press(screen.getByText(link));
     // The container loads on first use.
     await act(() => jest.advanceTimersByTimeAsync(0));
-    expect(events).toEqual(['push step', `push ${PUSHED_PAGE_ROUTE}`]);
+    expect(events).toEqual(['push step', `push ${Routes.pushedPage}`]);
     expect(screen.getByTestId('web-view-frame')).toHaveProp('source', { uri: `${settings.webBaseUrl}${page}` });
 
     fireEvent.press(screen.getByRole('button', { name: '返回' }));
-    expect(events.at(-1)).toBe(`pop ${PUSHED_PAGE_ROUTE}`);
+    expect(events.at(-1)).toBe(`pop ${Routes.pushedPage}`);
     expect(screen.queryByTestId('web-view-frame')).toBeNull();
     expect(screen.getByText('服务与隐私协议')).toBeOnTheScreen();
     fireEvent.press(screen.getByText('同意'));

@@ -6,7 +6,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { useAppTheme } from '../../common/theme/theme_mode';
 import { useFind } from '../../platform/navigation/route_hooks';
-import { NATIVE_DRIVER } from '../../widget/native_driver';
+import { NATIVE_DRIVER } from '../../utils/native_driver';
 import { SplashController } from './splash_controller';
 import { SplashView } from './splash_view';
 

@@ -10,7 +10,7 @@ import { WelcomeBinding } from './welcome_bindings';
 import { WelcomePage } from './welcome_page';
 
 // The mocked native driver ends every animation at its first frame: timings run on the JS driver.
-jest.mock('../../widget/native_driver', () => ({ NATIVE_DRIVER: false }));
+jest.mock('../../utils/native_driver', () => ({ NATIVE_DRIVER: false }));
 
 const WIDTH = 750;
 const pages: RoutePages = {

@@ -9,7 +9,7 @@ import { BRAND_COLOR } from '../../common/theme/brand_colors';
 import { useFind } from '../../platform/navigation/route_hooks';
 import { sp, w } from '../../utils/screen_util';
 import { AppPageIndicator } from '../../widget/app_page_indicator';
-import { NATIVE_DRIVER } from '../../widget/native_driver';
+import { NATIVE_DRIVER } from '../../utils/native_driver';
 import { WelcomeController } from './welcome_controller';
 
 const FINISH_SIZE = 100;

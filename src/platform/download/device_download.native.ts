@@ -1,7 +1,8 @@
 import { Directory, File } from 'expo-file-system';
 
 import { Log } from '../../utils/log';
-import { DownloadError, type DownloadLayer } from './index';
+import { DownloadError } from './download_error';
+import type { DownloadLayer } from './index';
 
 // The native module answers an error status only inside its message ("... response has status: 404").
 function statusOf(message: string): number | null {

@@ -1,6 +1,7 @@
 import { Log } from '../../utils/log';
 import { FileStore, joinPath } from '../files';
-import { DownloadError, type DownloadLayer, type DownloadOptions } from './index';
+import { DownloadError } from './download_error';
+import type { DownloadLayer, DownloadOptions } from './index';
 
 type Fetch = (url: string, init: RequestInit) => Promise<Response>;
 

@@ -1,5 +1,7 @@
 import { deviceDownload } from './device_download';
 
+export { DownloadError } from './download_error';
+
 // Bytes received so far and the size the server announced (-1 when it sent no Content-Length).
 export type DownloadProgress = { bytesWritten: number; totalBytes: number };
 
@@ -8,16 +10,6 @@ export type DownloadOptions = {
   signal?: AbortSignal;
 };
 
-// A download that did not end with a whole file; `status` is the HTTP status when one was answered.
-export class DownloadError extends Error {
-  constructor(
-    message: string,
-    readonly status: number | null,
-  ) {
-    super(message);
-    this.name = 'DownloadError';
-  }
-}
 
 export interface DownloadLayer {
   // Fetches the URL with no headers of the app's into the directory (made when missing) under the

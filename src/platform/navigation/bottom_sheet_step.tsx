@@ -2,7 +2,7 @@ import { type ReactElement, useEffect, useState } from 'react';
 import { Animated, Easing, KeyboardAvoidingView, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { useAppTheme } from '../../common/theme/theme_mode';
-import { NATIVE_DRIVER } from '../../widget/native_driver';
+import { NATIVE_DRIVER } from '../../utils/native_driver';
 import { SHEET_ANIMATION_MS } from './overlay_step_store';
 import type { StepSheet } from './overlay_steps';
 

@@ -2,9 +2,9 @@ import { render, screen } from '@testing-library/react-native';
 import { observer } from 'mobx-react-lite';
 import { Text } from 'react-native';
 
-import { LoadingOverlay } from '../../widget/loading/loading_overlay';
+import { LoadingOverlay } from '../../common/loading/loading_overlay';
 import { LoadingOverlayHost } from '../../widget/loading/loading_overlay_host';
-import { KqToast } from '../../widget/toast/kq_toast';
+import { KqToast } from '../../common/toast/kq_toast';
 import { ToastOverlayHost } from '../../widget/toast/toast_overlay_host';
 import { Controller } from './controller';
 import { Registry } from './controller_registry';

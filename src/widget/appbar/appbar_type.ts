@@ -22,6 +22,10 @@ export type BelowTitle = 'nothing' | 'search' | 'tabbar' | 'menus' | 'searchAbov
 export type MenuRow = 'first' | 'second' | 'third';
 export type MenuReport = 'full' | 'fullWithMoreSheet' | 'short';
 
+// The keys of the date range that the bar's own filter sheet sets.
+export const START_DATE = 'searchStartDate';
+export const END_DATE = 'searchEndDate';
+
 export type AppbarKind = {
   titleRow: TitleRow;
   below: BelowTitle;

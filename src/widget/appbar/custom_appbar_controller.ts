@@ -5,15 +5,13 @@ import type { StepHandle } from '../../platform/navigation/overlay_steps';
 import { Log } from '../../utils/log';
 import type { SelectionEntity } from '../selection/selection_entity';
 import { type CustomParamsSetter, type FilterParams, type SelectionChange, SelectionViewController } from '../selection/selection_view_controller';
-import { KqToast } from '../toast/kq_toast';
-import type { MenuReport, MenuRow } from './appbar_type';
+import { KqToast } from '../../common/toast/kq_toast';
+import { END_DATE, START_DATE, type MenuReport, type MenuRow } from './appbar_type';
 
 // The named flag the filter callbacks take; a kind that does not pass it leaves the page's default.
 export type FilterCallback = (map: FilterParams, named?: { isRefresh?: boolean }) => void;
 export type FilterCallbacks = { onFilterChanged?: FilterCallback; onDateFilterChanged?: FilterCallback };
 
-export const START_DATE = 'searchStartDate';
-export const END_DATE = 'searchEndDate';
 export const START_AFTER_END = '开始日期必须在结束日期之前';
 
 const emptyDateMap = (): FilterParams => ({ [START_DATE]: '', [END_DATE]: '' });

@@ -9,11 +9,12 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { BRAND_COLOR } from '../../common/theme/brand_colors';
 import { useAppTheme } from '../../common/theme/theme_mode';
 import { OverlaySteps, type StepHandle } from '../../platform/navigation/overlay_steps';
-import { navigateBack } from '../../routes/navigate_back';
+import { navigateBack } from '../../platform/navigation/navigate_back';
 import { sp, w } from '../../utils/screen_util';
 import { IconFont, IconNames } from '../iconfont/icon_font';
 import { TextButtonCustom } from '../text_button_custom';
-import { type CustomAppbarController, START_DATE } from './custom_appbar_controller';
+import { START_DATE } from './appbar_type';
+import type { CustomAppbarController } from './custom_appbar_controller';
 
 const DAY_FORMAT = 'YYYY-MM-DD';
 const ROW_BACKGROUND = '#F4F4F4';

@@ -3,7 +3,7 @@ import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-nativ
 
 import { useAppTheme } from '../../common/theme/theme_mode';
 import { sp, w } from '../../utils/screen_util';
-import { NATIVE_DRIVER } from '../native_driver';
+import { NATIVE_DRIVER } from '../../utils/native_driver';
 
 const SLIDE_MS = 250;
 const PADDING = 2;

@@ -1,7 +1,7 @@
 import { type ReactElement, useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 
-import { NATIVE_DRIVER } from '../native_driver';
+import { NATIVE_DRIVER } from '../../utils/native_driver';
 
 const CYCLE_MS = 2000;
 

@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native';
 
-import { LoadingOverlay } from './loading_overlay';
+import { LoadingOverlay } from '../../common/loading/loading_overlay';
 import { LoadingOverlayHost } from './loading_overlay_host';
 
 const DEFAULT_STYLE = { ...LoadingOverlay.style };

@@ -3,7 +3,7 @@ import type { ReactElement } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { DoubleBounce } from './double_bounce';
-import { LoadingOverlay } from './loading_overlay';
+import { LoadingOverlay } from '../../common/loading/loading_overlay';
 
 // The request loading overlay: a box in the middle of the screen. It has no mask, so everything
 // around the box still reaches the page. Its sizes are logical pixels.

@@ -7,7 +7,7 @@ import Animated, { runOnJS, type SharedValue, useAnimatedStyle, useSharedValue, 
 import { settings } from '../../config/settings';
 import { AppNavigator } from '../../platform/navigation/app_navigator';
 import { joinUrl } from '../../utils/web_address';
-import { NATIVE_DRIVER } from '../native_driver';
+import { NATIVE_DRIVER } from '../../utils/native_driver';
 import {
   clamp,
   ELASTIC_MAX_SCALE,

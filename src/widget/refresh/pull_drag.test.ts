@@ -1,5 +1,5 @@
 import { PullDrag } from './pull_drag';
-import { IndicatorState, RefreshController } from './refresh_controller';
+import { IndicatorState, RefreshController } from '../../base/refresh_controller';
 
 const { idle, armed, processing } = IndicatorState;
 

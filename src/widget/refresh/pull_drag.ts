@@ -1,4 +1,4 @@
-import { IndicatorState, type RefreshController } from './refresh_controller';
+import { IndicatorState, type RefreshController } from '../../base/refresh_controller';
 
 // Pull distance (px) past which letting go starts a refresh or a load.
 export const PULL_TRIGGER = 60;

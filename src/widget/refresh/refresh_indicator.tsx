@@ -6,7 +6,7 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { BRAND_COLOR } from '../../common/theme/brand_colors';
 import { useAppTheme } from '../../common/theme/theme_mode';
 import { INDICATOR_HEIGHT } from './pull_drag';
-import { IndicatorState, type RefreshController } from './refresh_controller';
+import { IndicatorState, type RefreshController } from '../../base/refresh_controller';
 
 const HEADER_TEXTS: Record<IndicatorState, string> = {
   [IndicatorState.idle]: '下拉刷新',

@@ -3,9 +3,9 @@ import { Text } from 'react-native';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
-import { RefreshController } from './refresh_controller';
+import { RefreshController } from '../../base/refresh_controller';
 import { RefreshList } from './refresh_list';
-import { ScrollController } from './scroll_controller';
+import { ScrollController } from '../../base/scroll_controller';
 
 const ROWS = ['第一行', '第二行', '第三行'];
 

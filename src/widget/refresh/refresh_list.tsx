@@ -12,12 +12,12 @@ import {
 } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 
-import { NATIVE_DRIVER } from '../native_driver';
+import { NATIVE_DRIVER } from '../../utils/native_driver';
 import { CALL_OVERSHOOT, INDICATOR_HEIGHT, PULL_TRIGGER, PullDrag, type ScrollEdges, type ScrollMetrics } from './pull_drag';
-import { IndicatorState, type RefreshController } from './refresh_controller';
+import { IndicatorState, type RefreshController } from '../../base/refresh_controller';
 import { RefreshIndicator } from './refresh_indicator';
 import { edgeScrollStyle, scrollGesture } from './scroll_gesture';
-import type { ScrollController } from './scroll_controller';
+import type { ScrollController } from '../../base/scroll_controller';
 
 // What a page puts into the list: its rows, or one column as ListHeaderComponent with no rows.
 export type ListContent<T> = Pick<

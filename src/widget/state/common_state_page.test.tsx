@@ -4,7 +4,7 @@ import { Text } from 'react-native';
 
 import { BaseController } from '../../base/base_controller';
 import { CommonStatePage } from './common_state_page';
-import { LoadState } from './load_state';
+import { LoadState } from '../../base/load_state';
 
 const EMPTY_PICTURE = require('../../../assets/images/no_data.png');
 const ERROR_PICTURE = require('../../../assets/images/404.png');

@@ -3,7 +3,7 @@ import type { ReactElement, ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { BaseController } from '../../base/base_controller';
-import { LoadState } from './load_state';
+import { LoadState } from '../../base/load_state';
 import { sharedStateView } from './load_state_views';
 import { LoadingLottieRocketWidget } from './loading_lottie_rocket_widget';
 

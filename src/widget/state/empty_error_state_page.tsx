@@ -3,7 +3,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useAppTheme } from '../../common/theme/theme_mode';
-import { LoadState } from './load_state';
+import { LoadState } from '../../base/load_state';
 
 const EMPTY_PICTURE = require('../../../assets/images/no_data.png');
 const ERROR_PICTURE = require('../../../assets/images/404.png');

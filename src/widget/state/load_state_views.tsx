@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
 
 import { EmptyErrorStatePage } from './empty_error_state_page';
-import { LoadState } from './load_state';
+import { LoadState } from '../../base/load_state';
 import { ShimmerLoadingPage, type ShimmerKind } from './shimmer_loading_page';
 
 export const EMPTY_MESSAGE = '暂无数据';

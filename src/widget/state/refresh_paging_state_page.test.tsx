@@ -3,7 +3,7 @@ import { runInAction } from 'mobx';
 import { Text } from 'react-native';
 
 import { BaseWithPageRefreshController } from '../../base/base_with_page_refresh_controller';
-import { LoadState } from './load_state';
+import { LoadState } from '../../base/load_state';
 import { RefreshPagingStatePage } from './refresh_paging_state_page';
 
 const EMPTY_PICTURE = require('../../../assets/images/no_data.png');

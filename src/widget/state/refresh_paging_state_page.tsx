@@ -3,10 +3,10 @@ import type { ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { BaseWithPageRefreshController } from '../../base/base_with_page_refresh_controller';
-import type { RefreshController } from '../refresh/refresh_controller';
+import type { RefreshController } from '../../base/refresh_controller';
 import { type ListContent, RefreshList } from '../refresh/refresh_list';
-import type { ScrollController } from '../refresh/scroll_controller';
-import { LoadState } from './load_state';
+import type { ScrollController } from '../../base/scroll_controller';
+import { LoadState } from '../../base/load_state';
 import { sharedStateView } from './load_state_views';
 import { LoadingLottieRocketWidget } from './loading_lottie_rocket_widget';
 

@@ -6,7 +6,7 @@ import { useAppTheme } from '../../common/theme/theme_mode';
 import { sp, w } from '../../utils/screen_util';
 import { Gaps } from '../gaps';
 import { TextButtonCustom } from '../text_button_custom';
-import type { ConfirmOptions } from './toast_host';
+import type { ConfirmOptions } from '../../common/toast/toast_host';
 
 
 type ConfirmDialogProps = {

@@ -2,7 +2,7 @@ import type { ReactElement } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { sp, w } from '../../utils/screen_util';
-import { IconType } from './icon_type';
+import { IconType } from '../../common/toast/icon_type';
 import { ToastIcon } from './toast_icon';
 
 // The plain text toast, for IconType.none.

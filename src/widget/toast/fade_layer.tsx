@@ -1,7 +1,7 @@
 import { type ReactElement, type ReactNode, useEffect, useState } from 'react';
 import { Animated, type StyleProp, type ViewStyle } from 'react-native';
 
-import { NATIVE_DRIVER } from '../native_driver';
+import { NATIVE_DRIVER } from '../../utils/native_driver';
 import { TOAST_ANIMATION_MS } from './toast_overlay';
 
 // Fades its content in when it appears and out once `closing` turns true; the store removes it after.

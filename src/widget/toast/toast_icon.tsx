@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
 import Svg, { Circle, Path } from 'react-native-svg';
 
-import { IconType } from './icon_type';
+import { IconType } from '../../common/toast/icon_type';
 
 // The glyph is drawn in the toast box's colour, so it reads as cut out of the white disc.
 const GLYPH_COLOR = 'rgba(0,0,0,0.85)';

@@ -1,5 +1,5 @@
-import { IconType } from './icon_type';
-import { KqToast } from './kq_toast';
+import { IconType } from '../../common/toast/icon_type';
+import { KqToast } from '../../common/toast/kq_toast';
 import { TOAST_ANIMATION_MS, type OverlayEntry, ToastOverlayStore } from './toast_overlay';
 
 type Kind = OverlayEntry['kind'];

@@ -1,8 +1,8 @@
 import { action, computed, makeObservable, observableShallow } from 'mobx';
 import type { ReactNode } from 'react';
 
-import type { IconType } from './icon_type';
-import type { ConfirmOptions, ToastHost } from './toast_host';
+import type { IconType } from '../../common/toast/icon_type';
+import type { ConfirmOptions, ToastHost } from '../../common/toast/toast_host';
 
 // Text toasts and loading boxes fade in and out over this time; dialogs come and go at once.
 export const TOAST_ANIMATION_MS = 200;

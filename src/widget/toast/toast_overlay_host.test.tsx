@@ -3,8 +3,8 @@ import { Text } from 'react-native';
 
 import { darkTheme, lightTheme } from '../../common/theme/app_theme';
 import { appThemeMode } from '../../common/theme/theme_mode';
-import { IconType } from './icon_type';
-import { KqToast } from './kq_toast';
+import { IconType } from '../../common/toast/icon_type';
+import { KqToast } from '../../common/toast/kq_toast';
 import { TOAST_ANIMATION_MS, ToastOverlayStore } from './toast_overlay';
 import { ToastOverlayHost } from './toast_overlay_host';
 

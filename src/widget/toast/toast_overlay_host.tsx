@@ -6,7 +6,7 @@ import { ConfirmDialog } from './confirm_dialog';
 import { CustomLoadWidget } from './custom_load_widget';
 import { CustomTextWidget } from './custom_text_widget';
 import { FadeLayer } from './fade_layer';
-import { KqToast } from './kq_toast';
+import { KqToast } from '../../common/toast/kq_toast';
 import { type OverlayEntry, ToastOverlay, type ToastOverlayStore } from './toast_overlay';
 
 // Full-screen layer of a blocking entry: the background takes the touches meant for the page beneath

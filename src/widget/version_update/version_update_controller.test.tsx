@@ -14,7 +14,7 @@ import { MemoryPermissions } from '../../platform/permissions/memory_permissions
 import { captureLog } from '../../testing/capture_log';
 import { RecordingSteps } from '../../testing/recording_steps';
 import { type StandIn, useStandIn } from '../../testing/stand_in';
-import { IconType } from '../toast/icon_type';
+import { IconType } from '../../common/toast/icon_type';
 import { findLocalPath, VersionUpdateController } from './version_update_controller';
 
 const APK_NAME = 'lunet_1.1.0.apk';

@@ -12,9 +12,9 @@ import { OverlaySteps, type StepHandle } from '../../platform/navigation/overlay
 import { isJsonMap } from '../../utils/json_convert';
 import { Log } from '../../utils/log';
 import { Permissions } from '../../utils/permission';
-import { IconType } from '../toast/icon_type';
-import { KqToast } from '../toast/kq_toast';
-import { LoadState } from '../state/load_state';
+import { IconType } from '../../common/toast/icon_type';
+import { KqToast } from '../../common/toast/kq_toast';
+import { LoadState } from '../../base/load_state';
 import { VersionUpdateModel } from './version_update_model';
 import { VersionUpdateView } from './version_update_view';
 

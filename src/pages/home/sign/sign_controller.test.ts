@@ -12,8 +12,8 @@ import { recordFeedback } from '../../../testing/recorded_feedback';
 import { type ApiReply, ApiReplies, ScriptedApi } from '../../../testing/scripted_api';
 import { GeoPoint } from '../../../utils/geo_point';
 import { Permissions } from '../../../utils/permission';
-import { LoadState } from '../../../widget/state/load_state';
-import { IconType } from '../../../widget/toast/icon_type';
+import { LoadState } from '../../../base/load_state';
+import { IconType } from '../../../common/toast/icon_type';
 import { NO_DISTRICT_MESSAGE, SignController } from './sign_controller';
 
 const LIST = '/app/api/location/getList';

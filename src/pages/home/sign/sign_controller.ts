@@ -13,9 +13,9 @@ import { distanceInMeters, GeoPoint, isFartherThan } from '../../../utils/geo_po
 import { KQUtils, type RegionCodes } from '../../../utils/kq_utils';
 import { Log } from '../../../utils/log';
 import { Permissions } from '../../../utils/permission';
-import { LoadState, type LoadingType } from '../../../widget/state/load_state';
-import { IconType } from '../../../widget/toast/icon_type';
-import { KqToast } from '../../../widget/toast/kq_toast';
+import { LoadState, type LoadingType } from '../../../base/load_state';
+import { IconType } from '../../../common/toast/icon_type';
+import { KqToast } from '../../../common/toast/kq_toast';
 import { checkInRecordsOf, type CheckInRecord } from './check_in_record';
 import { selectedDate } from './sign_dates';
 

@@ -23,7 +23,7 @@ import { SignController } from './sign_controller';
 import { SignPage } from './sign_page';
 
 // The mocked native driver ends every animation at its first frame: timings run on the JS driver.
-jest.mock('../../../widget/native_driver', () => ({ NATIVE_DRIVER: false }));
+jest.mock('../../../utils/native_driver', () => ({ NATIVE_DRIVER: false }));
 
 const LIST = '/app/api/location/getList';
 const SUBMIT = '/app/api/location/submit';

@@ -4,20 +4,20 @@ import { Easing } from 'react-native';
 import { BaseController } from '../../../base/base_controller';
 import { HttpMethod } from '../../../common/http/http_method';
 import { HttpUtil } from '../../../common/http/http_util';
-import { AppNavigator, type RouteCall } from '../../../platform/navigation/app_navigator';
+import { AppNavigator } from '../../../platform/navigation/app_navigator';
 import { Routes } from '../../../routes/routes';
 import { CallPhoneUtils } from '../../../utils/call_phone_utils';
 import { isJsonMap } from '../../../utils/json_convert';
 import { Log } from '../../../utils/log';
-import { MpUtil } from '../../../utils/mp_util';
 import { PartnerLinks } from '../../../utils/partner_links';
 import { runUnwaited } from '../../../utils/run_unwaited';
 import { SpsUtil } from '../../../utils/sps_util';
-import { ScrollController } from '../../../widget/refresh/scroll_controller';
-import { LoadState } from '../../../widget/state/load_state';
-import { KqToast } from '../../../widget/toast/kq_toast';
+import { ScrollController } from '../../../base/scroll_controller';
+import { LoadState } from '../../../base/load_state';
+import { KqToast } from '../../../common/toast/kq_toast';
+import { openPageLink } from '../../../widget/page_link';
 import { openWebViewPage } from '../../../widget/webview/web_view_page';
-import { UserDetailModel } from '../user_info/user_detail_model';
+import { UserDetailModel } from '../../../model/user_detail_model';
 import { certificateEntry, MINI_PROGRAM_ENTRIES, type MineEntry, NATIVE_ENTRIES } from './mine_entries';
 
 export const DETAIL_PATH = '/app/api/employee/detail';
@@ -112,9 +112,12 @@ export class MineIndexController extends BaseController {
   }
 
   onEntryTap(entry: MineEntry): void {
-    if (entry.unimp === true) runUnwaited('MpUtil.open', () => MpUtil.open(entry.url));
-    else if (entry.url !== '') void AppNavigator.toNamed(...([entry.url] as RouteCall));
+    if (entry.target !== null) openPageLink(entry.target);
     else KqToast.show('敬请期待');
+  }
+
+  openSetting(): void {
+    void AppNavigator.toNamed(Routes.mineSetting);
   }
 
   callCustomerService(): void {

@@ -15,7 +15,7 @@ import { PartnerLinks } from '../../../utils/partner_links';
 import { SpsUtil } from '../../../utils/sps_util';
 import { IconFont } from '../../../widget/iconfont/icon_font';
 import { indexTabs } from '../../index/index_tabs';
-import { UserDetailModel } from '../user_info/user_detail_model';
+import { UserDetailModel } from '../../../model/user_detail_model';
 import { appBarOpacityAt, DETAIL_PATH, MineIndexController, REGISTER_INFO_PATH } from './mine_index_controller';
 
 const feedback = recordFeedback();
@@ -188,7 +188,7 @@ describe('the entries', () => {
     const controller = await open();
     fireEvent.press(screen.getByText('我的证照'));
     expect(opened).toHaveBeenCalledWith('pages/mine/company/detail?individualBusinessId=');
-    act(() => controller.onEntryTap({ name: '即将上线', icon: controller.nativeEntries[0].icon, url: '', disabled: true }));
+    act(() => controller.onEntryTap({ name: '即将上线', icon: controller.nativeEntries[0].icon, target: null, disabled: true }));
     expect(feedback.toasts.texts).toEqual(['敬请期待']);
   });
 

@@ -4,16 +4,14 @@ import { ImageBackground, Pressable, ScrollView, StyleSheet, Text, View } from '
 
 import { BRAND_COLOR } from '../../../common/theme/brand_colors';
 import { useAppTheme } from '../../../common/theme/theme_mode';
-import { AppNavigator } from '../../../platform/navigation/app_navigator';
 import { useFind } from '../../../platform/navigation/route_hooks';
-import { Routes } from '../../../routes/routes';
 import { sp, w } from '../../../utils/screen_util';
 import { CachedNetworkImageView } from '../../../widget/cached_network_image_view';
 import { Gaps } from '../../../widget/gaps';
 import { IconFont, IconNames } from '../../../widget/iconfont/icon_font';
 import { CommonStatePage } from '../../../widget/state/common_state_page';
-import { KqToast } from '../../../widget/toast/kq_toast';
-import { OverlayAppBar, useOverlayAppBarHeight } from '../widget/overlay_app_bar';
+import { KqToast } from '../../../common/toast/kq_toast';
+import { OverlayAppBar, useOverlayAppBarHeight } from '../../../widget/appbar/overlay_app_bar';
 import { MineIndexController } from './mine_index_controller';
 import type { MineEntry } from './mine_entries';
 
@@ -126,7 +124,7 @@ export const MineIndexPage = observer(function MineIndexPage(): ReactElement {
         title="我的"
         tint={{ color: TINT, opacity: controller.appBarOpacity }}
         actions={
-          <Pressable accessibilityRole="button" accessibilityLabel="设置" hitSlop={10} onPress={() => void AppNavigator.toNamed(Routes.mineSetting)}>
+          <Pressable accessibilityRole="button" accessibilityLabel="设置" hitSlop={10} onPress={() => controller.openSetting()}>
             <IconFont name={IconNames.shezhi} size={24} color="#000000" />
           </Pressable>
         }

@@ -5,8 +5,8 @@ import { AppNavigator } from '../../../platform/navigation/app_navigator';
 import { Controller } from '../../../platform/navigation/controller';
 import { Routes } from '../../../routes/routes';
 import { KeyboardUtils } from '../../../utils/keyboard_utils';
-import { KqToast } from '../../../widget/toast/kq_toast';
-import { tapDeveloperGate } from '../setting/about/developer_gate';
+import { KqToast } from '../../../common/toast/kq_toast';
+import { tapDeveloperGate } from '../../../widget/developer/developer_gate';
 import { LoginConsentMessage } from './widget/login_agreement';
 
 export const PHONE_LENGTH = 11;

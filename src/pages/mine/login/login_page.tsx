@@ -7,10 +7,10 @@ import { useAppTheme } from '../../../common/theme/theme_mode';
 import { useFind } from '../../../platform/navigation/route_hooks';
 import { sp, w } from '../../../utils/screen_util';
 import { TextButtonCustom } from '../../../widget/text_button_custom';
-import { OverlayAppBar, useOverlayAppBarHeight } from '../widget/overlay_app_bar';
+import { OverlayAppBar, useOverlayAppBarHeight } from '../../../widget/appbar/overlay_app_bar';
 import { LoginController, PHONE_LENGTH } from './login_controller';
 import { ProtocolView } from './widget/login_agreement';
-import { LoginTopBg } from './widget/login_top_bg';
+import { LoginTopBg } from '../../../widget/login_top_bg';
 
 const LOGO = require('../../../../assets/images/logo.png');
 

@@ -17,8 +17,8 @@ import { SpUtil } from '../../../utils/sp_util';
 import { SpsUtil } from '../../../utils/sps_util';
 import { StorageKeys } from '../../../utils/storage_keys';
 import { base64OfBytes } from '../../../utils/web_address';
-import { LoadState } from '../../../widget/state/load_state';
-import { KqToast } from '../../../widget/toast/kq_toast';
+import { LoadState } from '../../../base/load_state';
+import { KqToast } from '../../../common/toast/kq_toast';
 
 export const SEND_CODE_PATH = '/app/api/common/sendVerifyCode';
 export const PHONE_LOGIN_PATH = '/app/api/auth/provider/phoneLogin';

@@ -7,8 +7,8 @@ import { useAppTheme } from '../../../common/theme/theme_mode';
 import { AppNavigator } from '../../../platform/navigation/app_navigator';
 import { useFind } from '../../../platform/navigation/route_hooks';
 import { sp, w } from '../../../utils/screen_util';
-import { LoginPage } from '../login/login_page';
-import { OverlayAppBar, useOverlayAppBarHeight } from '../widget/overlay_app_bar';
+import { OverlayAppBar, useOverlayAppBarHeight } from '../../../widget/appbar/overlay_app_bar';
+import { LoginTopBg } from '../../../widget/login_top_bg';
 import { CodeController } from './code_controller';
 import { CodeBoxes } from './widget/code_boxes';
 
@@ -20,7 +20,7 @@ export const CodePage = observer(function CodePage(): ReactElement {
   const waiting = controller.countdown > 0;
   return (
     <View style={styles.page}>
-      <LoginPage.topBg />
+      <LoginTopBg />
       <ScrollView contentContainerStyle={[styles.content, { paddingTop: barHeight }]} keyboardShouldPersistTaps="handled">
         <Text style={[styles.title, { color: textTheme.titleLarge.color }]}>请输入验证码</Text>
         <Text style={[styles.sentTo, { color: textTheme.titleMedium.color }]}>{`验证码已发送至 ${controller.phone}`}</Text>

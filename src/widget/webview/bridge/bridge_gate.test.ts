@@ -2,7 +2,7 @@ import { buildSettings } from '../../../../app.config';
 import { openBridgePage, PARTNER_PAGE, type BridgePage } from '../../../testing/bridge_page';
 import { captureLog } from '../../../testing/capture_log';
 import { RecordingToastHost } from '../../../testing/recording_toast_host';
-import { KqToast } from '../../toast/kq_toast';
+import { KqToast } from '../../../common/toast/kq_toast';
 import { BridgeGate, bridgeOrigins } from './bridge_gate';
 import { WebViewBridgeDispatcher } from './web_view_bridge_dispatcher';
 import { WebViewFunctionHandler } from './web_view_function_handler';

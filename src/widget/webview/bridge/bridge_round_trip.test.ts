@@ -5,7 +5,7 @@
 import { openBridgePage, RecordingBridgeServices, type BridgePage } from '../../../testing/bridge_page';
 import { captureLog } from '../../../testing/capture_log';
 import { RecordingToastHost } from '../../../testing/recording_toast_host';
-import { KqToast } from '../../toast/kq_toast';
+import { KqToast } from '../../../common/toast/kq_toast';
 import { PAGE_CALL_CHANNEL } from './bridge_page_script';
 import { chosenFileMessage } from './chosen_file';
 import { BridgeServices } from './bridge_services';

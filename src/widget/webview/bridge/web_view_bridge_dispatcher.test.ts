@@ -1,7 +1,7 @@
 import { openBridgePage, PARTNER_PAGE, RecordingBridgeServices } from '../../../testing/bridge_page';
 import { captureLog } from '../../../testing/capture_log';
 import { RecordingToastHost } from '../../../testing/recording_toast_host';
-import { KqToast } from '../../toast/kq_toast';
+import { KqToast } from '../../../common/toast/kq_toast';
 import { BridgeServices } from './bridge_services';
 import { WebViewFunctionHandler } from './web_view_function_handler';
 import { WebViewListenHandler } from './web_view_listen_handler';

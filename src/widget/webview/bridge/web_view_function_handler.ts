@@ -1,7 +1,7 @@
 import { settings } from '../../../config/settings';
 import type { JsonMap } from '../../../utils/json_convert';
 import { Log } from '../../../utils/log';
-import { KqToast } from '../../toast/kq_toast';
+import { KqToast } from '../../../common/toast/kq_toast';
 import { optionalBool, optionalInt, optionalText, requiredText, textForm } from './bridge_params';
 import { R, uploadProgressScript } from './bridge_protocol';
 import { BridgeServices, type MiniProgramKind } from './bridge_services';

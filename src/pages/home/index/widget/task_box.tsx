@@ -10,7 +10,7 @@ import { Gaps } from '../../../../widget/gaps';
 import { IconFont, IconNames } from '../../../../widget/iconfont/icon_font';
 import { PageTitleWidget } from '../../../../widget/page_title_widget';
 import { EmptyErrorStatePage } from '../../../../widget/state/empty_error_state_page';
-import { LoadState } from '../../../../widget/state/load_state';
+import { LoadState } from '../../../../base/load_state';
 import { EMPTY_MESSAGE } from '../../../../widget/state/load_state_views';
 import type { HomeIndexController } from '../home_index_controller';
 import { TaskCard } from './task_card';

@@ -6,7 +6,7 @@ import { BRAND_COLOR, BRAND_PRESSED_COLOR } from '../../../../common/theme/brand
 import { useAppTheme } from '../../../../common/theme/theme_mode';
 import { ServicePages } from '../../../../utils/service_pages';
 import { sp, w } from '../../../../utils/screen_util';
-import { KqToast } from '../../../../widget/toast/kq_toast';
+import { KqToast } from '../../../../common/toast/kq_toast';
 import { openWebViewPage } from '../../../../widget/webview/web_view_page';
 
 // The two agreement titles in a line of text, each opening its page (again if one is open).

@@ -6,7 +6,7 @@ import { DeviceInfo } from '../../../../platform/device_info';
 import { Controller } from '../../../../platform/navigation/controller';
 import { Log } from '../../../../utils/log';
 import { MpUtil } from '../../../../utils/mp_util';
-import { tapDeveloperGate } from './developer_gate';
+import { tapDeveloperGate } from '../../../../widget/developer/developer_gate';
 
 // The About page: the app's version, the installed mini-program package and the logo's tap count.
 export class AboutController extends Controller {

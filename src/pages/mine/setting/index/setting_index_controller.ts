@@ -4,18 +4,15 @@ import { BaseController } from '../../../../base/base_controller';
 import { HttpMethod } from '../../../../common/http/http_method';
 import { HttpUtil } from '../../../../common/http/http_util';
 import { TemporaryStore, type TemporaryEntry } from '../../../../platform/files/temporary_store';
-import { AppNavigator, type RouteCall } from '../../../../platform/navigation/app_navigator';
 import { Log } from '../../../../utils/log';
 import { MpUtil } from '../../../../utils/mp_util';
 import { runUnwaited } from '../../../../utils/run_unwaited';
 import { SpsUtil } from '../../../../utils/sps_util';
 import { showActionSheet } from '../../../../widget/action_sheet';
-import { KqToast } from '../../../../widget/toast/kq_toast';
-import { openWebViewPage } from '../../../../widget/webview/web_view_page';
+import { KqToast } from '../../../../common/toast/kq_toast';
+import { openPageLink, type PageLink } from '../../../../widget/page_link';
 
 export const CANCELLATION_PATH = '/app/api/employee/userCancellation';
-// The link of the row that clears the cache.
-export const CLEAR_LINK = 'clear';
 const UNITS = ['B', 'K', 'M', 'G'] as const;
 const UNIT_STEP = 1024;
 
@@ -93,12 +90,9 @@ export class SettingIndexController extends BaseController {
     }
   }
 
-  // A row's tap by its link: the cache sheet, a web page, a mini-program page or a route.
-  onRowTap(link: string): void {
-    if (link.includes(CLEAR_LINK)) void this._askToClearCache();
-    else if (link.includes('http')) openWebViewPage(link);
-    else if (link.includes('pages')) runUnwaited('MpUtil.open', () => MpUtil.open(link));
-    else void AppNavigator.toNamed(...([link] as RouteCall));
+  // A row's page: a web page, a mini-program page or a route.
+  open(link: PageLink): void {
+    openPageLink(link);
   }
 
   // Logs out on this device after the sheet's confirmation; nothing goes to the server.
@@ -128,7 +122,7 @@ export class SettingIndexController extends BaseController {
     );
   }
 
-  private async _askToClearCache(): Promise<void> {
+  async askToClearCache(): Promise<void> {
     const chosen = await showActionSheet({ title: '是否要清除缓存？', items: [{ text: '清除', destructive: true }] }).result;
     if (chosen === 0) await this.cleanCache();
   }

@@ -19,7 +19,8 @@ import { MpUtil } from '../../../../utils/mp_util';
 import { ServicePages } from '../../../../utils/service_pages';
 import { SpsUtil } from '../../../../utils/sps_util';
 import { IconFont } from '../../../../widget/iconfont/icon_font';
-import { LoadingOverlay } from '../../../../widget/loading/loading_overlay';
+import { PageLinks } from '../../../../widget/page_link';
+import { LoadingOverlay } from '../../../../common/loading/loading_overlay';
 import { CANCELLATION_PATH, SettingIndexController } from './setting_index_controller';
 import { SettingIndexBinding } from './setting_index_binding';
 import { SettingIndexPage } from './setting_index_page';
@@ -148,11 +149,15 @@ describe('the rows', () => {
     if (props) expect(toNamed.mock.calls[0][1]).toMatchObject({ props });
   });
 
-  it('a link to a mini-program page opens it there', async () => {
+  // Where a link leads is its kind, whatever its text holds.
+  it.each([
+    ['a mini-program page opens in the runtime', PageLinks.miniProgram('pages/mine/help/index'), 1, 0],
+    ['a web page whose address holds "pages" opens in the container', PageLinks.webPage('https://h5.example.com/pages/help.html'), 0, 1],
+  ])('%s', async (_case, link, inRuntime, inContainer) => {
     const opened = jest.spyOn(MpUtil, 'open').mockResolvedValue();
     const controller = await open();
-    controller.onRowTap('pages/mine/help/index');
-    expect(opened).toHaveBeenCalledWith('pages/mine/help/index');
+    controller.open(link);
+    await waitFor(() => expect([opened.mock.calls.length, toNamed.mock.calls.length]).toEqual([inRuntime, inContainer]));
   });
 });
 

@@ -10,8 +10,9 @@ import { sp, w } from '../../../../utils/screen_util';
 import { kitAppBarWidget } from '../../../../widget/appbar/kit_app_bar';
 import { Gaps } from '../../../../widget/gaps';
 import { IconFont, IconNames } from '../../../../widget/iconfont/icon_font';
+import { PageLinks } from '../../../../widget/page_link';
 import { TextButtonCustom } from '../../../../widget/text_button_custom';
-import { CLEAR_LINK, SettingIndexController } from './setting_index_controller';
+import { SettingIndexController } from './setting_index_controller';
 
 type LitleItemProps = { title: string; value?: string; onTap: () => void };
 
@@ -31,18 +32,17 @@ function LitleItem({ title, value = '', onTap }: LitleItemProps): ReactElement {
 export const SettingIndexPage = observer(function SettingIndexPage(): ReactElement {
   const controller = useFind(SettingIndexController);
   const theme = useAppTheme();
-  const byLink = (link: string) => () => controller.onRowTap(link);
   return (
     <View style={[styles.page, { backgroundColor: theme.scaffoldBackgroundColor }]}>
       {kitAppBarWidget('设置')}
       <View style={[styles.card, { backgroundColor: theme.cardColor }]}>
-        <LitleItem title="用户协议" onTap={byLink(ServicePages.agreement)} />
+        <LitleItem title="用户协议" onTap={() => controller.open(PageLinks.webPage(ServicePages.agreement))} />
         {Gaps.line}
-        <LitleItem title="隐私政策" onTap={byLink(ServicePages.privacy)} />
+        <LitleItem title="隐私政策" onTap={() => controller.open(PageLinks.webPage(ServicePages.privacy))} />
         {Gaps.line}
-        <LitleItem title="清理缓存" value={controller.cacheSize} onTap={byLink(CLEAR_LINK)} />
+        <LitleItem title="清理缓存" value={controller.cacheSize} onTap={() => void controller.askToClearCache()} />
         {Gaps.line}
-        <LitleItem title="关于Lunet" onTap={byLink(Routes.mineAbout)} />
+        <LitleItem title="关于Lunet" onTap={() => controller.open(PageLinks.route(Routes.mineAbout))} />
         {Gaps.line}
         <LitleItem title="用户注销" onTap={() => controller.showCancellationDialog()} />
       </View>

@@ -2,9 +2,9 @@ import { LinearGradient } from 'expo-linear-gradient';
 import type { ReactElement } from 'react';
 import { Image, StyleSheet } from 'react-native';
 
-import { w } from '../../../../utils/screen_util';
+import { w } from '../utils/screen_util';
 
-const TOP_BG = require('../../../../../assets/images/top_bg.png');
+const TOP_BG = require('../../assets/images/top_bg.png');
 
 // The background of the login and code pages: a violet diagonal gradient, light in the middle, under
 // the top picture at the top centre.

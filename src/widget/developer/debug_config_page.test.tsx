@@ -1,13 +1,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { settings } from '../../../../config/settings';
-import { Clipboard } from '../../../../platform/clipboard';
-import { MemoryClipboard } from '../../../../platform/clipboard/memory_clipboard';
-import { recordFeedback } from '../../../../testing/recorded_feedback';
-import { MpUtil } from '../../../../utils/mp_util';
-import { SpUtil } from '../../../../utils/sp_util';
-import { StorageKeys } from '../../../../utils/storage_keys';
-import { IconFont } from '../../../../widget/iconfont/icon_font';
+import { settings } from '../../config/settings';
+import { Clipboard } from '../../platform/clipboard';
+import { MemoryClipboard } from '../../platform/clipboard/memory_clipboard';
+import { recordFeedback } from '../../testing/recorded_feedback';
+import { MpUtil } from '../../utils/mp_util';
+import { SpUtil } from '../../utils/sp_util';
+import { StorageKeys } from '../../utils/storage_keys';
+import { IconFont } from '../iconfont/icon_font';
 import { DebugConfigPage } from './debug_config_page';
 
 const feedback = recordFeedback();

@@ -1,4 +1,4 @@
-import { AppNavigator } from '../platform/navigation/app_navigator';
+import { AppNavigator } from './app_navigator';
 
 // One navigation step back: the top sheet or dialog step closes, else the top page.
 export function navigateBack(): void {

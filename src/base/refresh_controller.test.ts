@@ -1,7 +1,7 @@
 import { autorun } from 'mobx';
 
 import { IndicatorState, RefreshController } from './refresh_controller';
-import { takeLog } from '../../testing/capture_log';
+import { takeLog } from '../testing/capture_log';
 
 const { idle, armed, processing, done, failed, noMore } = IndicatorState;
 

@@ -1,9 +1,9 @@
-import { settings } from '../../../../config/settings';
-import { MpUtil } from '../../../../utils/mp_util';
-import { SpUtil } from '../../../../utils/sp_util';
-import { runUnwaited } from '../../../../utils/run_unwaited';
-import { StorageKeys } from '../../../../utils/storage_keys';
-import { KqToast } from '../../../../widget/toast/kq_toast';
+import { settings } from '../../config/settings';
+import { MpUtil } from '../../utils/mp_util';
+import { SpUtil } from '../../utils/sp_util';
+import { runUnwaited } from '../../utils/run_unwaited';
+import { StorageKeys } from '../../utils/storage_keys';
+import { KqToast } from '../../common/toast/kq_toast';
 
 // The developer overrides: held by the developer page until "保存" stores them.
 export type DebugConfig = {

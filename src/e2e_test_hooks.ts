@@ -1,14 +1,14 @@
-import { appStateController } from '../model/app_user_login_state_controller';
-import { MyRouterHistoryManager } from '../routes/router_history_manager';
-import { MpUtil } from '../utils/mp_util';
-import { Permissions } from '../utils/permission';
-import { SpUtil } from '../utils/sp_util';
-import { openWebViewPage } from '../widget/webview/web_view_page';
-import { MemoryTemporaryStore } from './files/memory_temporary_store';
-import { TemporaryStore } from './files/temporary_store';
-import { inProcessRuntime } from './mini_program/device_channel';
-import { AppNavigator, type RouteCall } from './navigation/app_navigator';
-import { deviceWeChat } from './wechat/device_wechat';
+import { appStateController } from './model/app_user_login_state_controller';
+import { MyRouterHistoryManager } from './routes/router_history_manager';
+import { MpUtil } from './utils/mp_util';
+import { Permissions } from './utils/permission';
+import { SpUtil } from './utils/sp_util';
+import { openWebViewPage } from './widget/webview/web_view_page';
+import { MemoryTemporaryStore } from './platform/files/memory_temporary_store';
+import { TemporaryStore } from './platform/files/temporary_store';
+import { inProcessRuntime } from './platform/mini_program/device_channel';
+import { AppNavigator, type RouteCall } from './platform/navigation/app_navigator';
+import { deviceWeChat } from './platform/wechat/device_wechat';
 
 // What the browser tests reach as `window.__lunet`: they open routes by name, read the route stack, write
 // the store, ask for permissions, put files into the temporary directory and open web pages and
@@ -45,9 +45,9 @@ export const e2eTestHooks = {
   // Shared views no page opens yet, each loaded with its first use; the picker's answer is kept for the test.
   views: {
     picked: undefined as unknown,
-    photoPreview: (images: string[], index: number) => void import('../widget/photo_preview/photo_preview').then(({ PhotoPreview }) => PhotoPreview.show(images, index)),
+    photoPreview: (images: string[], index: number) => void import('./widget/photo_preview/photo_preview').then(({ PhotoPreview }) => PhotoPreview.show(images, index)),
     provinceCity: () =>
-      void import('../widget/province_city/province_city_widget').then(({ showProvinceCityPicker }) => showProvinceCityPicker().then((result) => (e2eTestHooks.views.picked = result))),
+      void import('./widget/province_city/province_city_widget').then(({ showProvinceCityPicker }) => showProvinceCityPicker().then((result) => (e2eTestHooks.views.picked = result))),
   },
   // The redirect paths the in-process runtime opened, oldest first.
   miniProgramOpens: () => (inProcessRuntime?.opened ?? []).map((opened) => opened.redirectPath),

@@ -3,9 +3,9 @@ import { type ReactElement, type ReactNode, useContext } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { UiKitConfigUtils } from '../../../common/theme/config_uikit_utils';
-import { w } from '../../../utils/screen_util';
-import { BackChevron } from '../../../widget/appbar/kit_app_bar';
+import { UiKitConfigUtils } from '../../common/theme/config_uikit_utils';
+import { w } from '../../utils/screen_util';
+import { BackChevron } from './kit_app_bar';
 
 const LEADING_WIDTH = 44;
 const FOREGROUND = '#000000';

@@ -1,19 +1,19 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
-import { Registry } from '../../../../platform/navigation/controller_registry';
-import { NavigatorHost } from '../../../../platform/navigation/navigator_host';
-import type { Bindings } from '../../../../platform/navigation/route_types';
-import { AppRouterObserver } from '../../../../routes/navigator_observer';
-import { Routes } from '../../../../routes/routes';
-import { recordFeedback } from '../../../../testing/recorded_feedback';
-import { Log } from '../../../../utils/log';
-import { IconFont } from '../../../../widget/iconfont/icon_font';
-import { pushedPageRoute } from '../../../../widget/pushed_page';
-import { LoginBinding } from '../../login/login_binding';
-import { LoginPage } from '../../login/login_page';
-import { AboutBinding } from './about_binding';
-import { AboutPage } from './view';
+import { Registry } from '../../platform/navigation/controller_registry';
+import { NavigatorHost } from '../../platform/navigation/navigator_host';
+import type { Bindings } from '../../platform/navigation/route_types';
+import { AppRouterObserver } from '../../routes/navigator_observer';
+import { Routes } from '../../routes/routes';
+import { recordFeedback } from '../../testing/recorded_feedback';
+import { Log } from '../../utils/log';
+import { IconFont } from '../iconfont/icon_font';
+import { pushedPageRoute } from '../pushed_page';
+import { LoginBinding } from '../../pages/mine/login/login_binding';
+import { LoginPage } from '../../pages/mine/login/login_page';
+import { AboutBinding } from '../../pages/mine/setting/about/about_binding';
+import { AboutPage } from '../../pages/mine/setting/about/view';
 
 const feedback = recordFeedback();
 let lines: string[] = [];

@@ -1,7 +1,7 @@
 import { Platform } from 'react-native';
 
-import { settings } from '../config/settings';
-import { Log } from '../utils/log';
+import { settings } from './config/settings';
+import { Log } from './utils/log';
 
 // Only a build made with LUNET_E2E_HOOKS=1 has the browser tests' hooks; the demo and release builds
 // do not. They load apart from the start bundle, so that it holds what the app itself needs.

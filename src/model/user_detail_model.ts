@@ -1,5 +1,5 @@
-import type { JsonMap } from '../../../utils/json_convert';
-import { jsonRecord, readFields } from '../../../utils/json_record';
+import type { JsonMap } from '../utils/json_convert';
+import { jsonRecord, readFields } from '../utils/json_record';
 
 const USER_DETAIL_FIELDS = {
   nickName: 'String',

@@ -1,6 +1,6 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 
-import { Log } from '../../utils/log';
+import { Log } from '../utils/log';
 
 // What the header (pull-down) and footer (pull-up) of a refresh list show.
 export enum IndicatorState {

@@ -1,8 +1,8 @@
-import { settings } from '../../../../config/settings';
-import { Log } from '../../../../utils/log';
-import { DeveloperPasswordDialog } from '../../../../widget/developer_password_dialog';
-import { pushPage } from '../../../../widget/pushed_page';
-import { KqToast } from '../../../../widget/toast/kq_toast';
+import { settings } from '../../config/settings';
+import { Log } from '../../utils/log';
+import { DeveloperPasswordDialog } from '../developer_password_dialog';
+import { pushPage } from '../pushed_page';
+import { KqToast } from '../../common/toast/kq_toast';
 
 // Six taps only count; the seventh and every later one open the dialog.
 const COUNTED_TAPS = 6;

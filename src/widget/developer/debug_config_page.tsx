@@ -4,17 +4,17 @@ import Radio from '@ant-design/react-native/lib/radio';
 import { type ReactElement, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { BRAND_COLOR } from '../../../../common/theme/brand_colors';
-import { useAppTheme } from '../../../../common/theme/theme_mode';
-import { Clipboard } from '../../../../platform/clipboard';
-import { Log } from '../../../../utils/log';
-import { sp, w } from '../../../../utils/screen_util';
-import { SpUtil } from '../../../../utils/sp_util';
-import { StorageKeys } from '../../../../utils/storage_keys';
-import { kitAppBarWidget } from '../../../../widget/appbar/kit_app_bar';
-import { IconFont, IconNames } from '../../../../widget/iconfont/icon_font';
-import { TextButtonCustom } from '../../../../widget/text_button_custom';
-import { KqToast } from '../../../../widget/toast/kq_toast';
+import { BRAND_COLOR } from '../../common/theme/brand_colors';
+import { useAppTheme } from '../../common/theme/theme_mode';
+import { Clipboard } from '../../platform/clipboard';
+import { Log } from '../../utils/log';
+import { sp, w } from '../../utils/screen_util';
+import { SpUtil } from '../../utils/sp_util';
+import { StorageKeys } from '../../utils/storage_keys';
+import { kitAppBarWidget } from '../appbar/kit_app_bar';
+import { IconFont, IconNames } from '../iconfont/icon_font';
+import { TextButtonCustom } from '../text_button_custom';
+import { KqToast } from '../../common/toast/kq_toast';
 import { type DebugConfig, readDebugConfig, saveDebugConfig } from './debug_config';
 
 // The widest label, "极光推送设备ID", in characters of the kit's form items.

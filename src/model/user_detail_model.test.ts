@@ -1,4 +1,4 @@
-import { captureLog } from '../../../testing/capture_log';
+import { captureLog } from '../testing/capture_log';
 import { UserDetailModel } from './user_detail_model';
 
 describe('UserDetailModel', () => {
