@@ -100,11 +100,15 @@ describe('loading', () => {
     expect(controller.progress).toBe(0);
   });
 
-  it('takes a finished document\'s title; one without a title keeps the shown one, a later document replaces a set one', () => {
+  it('takes a finished document\'s title, a blank one too; only a missing one keeps the shown one; a later document replaces a set one', () => {
     controller.onLoaded(page(1), '纳税信息');
-    controller.onLoaded(page(1), '  ');
     controller.onLoaded(page(1), null);
     expect(controller.title).toBe('纳税信息');
+    controller.onLoaded(page(2), '  ');
+    expect(controller.title).toBe('  ');
+    controller.onLoaded(page(3), '');
+    expect(controller.title).toBe('');
+    controller.onLoaded(page(1), '纳税信息');
     controller.setNavigationTitle('个税申报');
     expect(controller.title).toBe('个税申报');
     controller.onLoaded(page(2), '申报记录');

@@ -88,8 +88,8 @@ export class WebViewPageController extends Controller implements WebViewContextS
   }
 
   onLoaded(address: string | null, title: string | null): string | null {
-    // A document without a title leaves the one shown.
-    if (!this.isClosed && title !== null && title.trim() !== '') this.title = title;
+    // Only a title the web view could not read leaves the one shown; a blank one is the document's.
+    if (!this.isClosed && title !== null) this.title = title;
     if (address !== null) return this.webViewDispatcher.bridgeScriptFor(address);
     this.webViewDispatcher.leaveDocument();
     return null;

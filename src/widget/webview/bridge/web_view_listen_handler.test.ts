@@ -57,9 +57,11 @@ describe('network status pushes', () => {
     services.report(['none']);
     services.report(['wifi', 'vpn']);
     services.report(['mobile']);
+    services.report(['bluetooth']);
+    services.report(['vpn', 'wifi']);
     services.report(['satellite']);
     services.report([]);
-    expect(pushes(page)).toEqual([push('none'), push('wifi'), push('mobile'), push('other'), push('none')]);
+    expect(pushes(page)).toEqual([push('none'), push('wifi'), push('mobile'), push('bluetooth'), push('vpn'), push('other'), push('none')]);
   });
 
   it('reach every registered page, also one that only ever called showToast', async () => {
