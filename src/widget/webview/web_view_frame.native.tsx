@@ -11,6 +11,10 @@ function inDocumentOf(origin: string, script: string): string {
   return `(function () { if (window.location.origin !== ${JSON.stringify(origin)}) return; ${script}; })(); true;`;
 }
 
+// Every address goes to the page's own rule (shouldLoad): with its default list (http and https) the
+// library would open any other address itself, unasked, and warn with the whole address.
+const EVERY_ADDRESS = ['*'];
+
 // The device web view: no file access, no new windows; the bridge's script and calls are run in the
 // main frame only.
 export function WebViewFrame({ url, events }: WebViewFrameProps): ReactElement {
@@ -41,6 +45,7 @@ export function WebViewFrame({ url, events }: WebViewFrameProps): ReactElement {
       allowFileAccess={false}
       allowFileAccessFromFileURLs={false}
       allowUniversalAccessFromFileURLs={false}
+      originWhitelist={EVERY_ADDRESS}
       onShouldStartLoadWithRequest={(request) => events.shouldLoad(request.url)}
       onLoadStart={() => events.onLoadStarted()}
       onLoadProgress={({ nativeEvent }) => events.onProgress(nativeEvent.progress)}

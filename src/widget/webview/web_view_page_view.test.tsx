@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { BackHandler, Text } from 'react-native';
+import { BackHandler, Linking, Text } from 'react-native';
+import { createOnShouldStartLoadWithRequest } from 'react-native-webview/lib/WebViewShared';
 
 import { FilePicker, type PickedFile } from '../../platform/file_picker';
 import { ScriptedFilePicker } from '../../platform/file_picker/scripted_file_picker';
@@ -8,6 +9,8 @@ import { NavigatorHost } from '../../platform/navigation/navigator_host';
 import { SHEET_ANIMATION_MS } from '../../platform/navigation/overlay_step_store';
 import type { RoutePages } from '../../platform/navigation/route_types';
 import { SystemBars } from '../../platform/system_ui';
+import { UrlLauncher } from '../../platform/url_launcher';
+import { RecordingUrlLauncher } from '../../platform/url_launcher/recording_url_launcher';
 import { Routes } from '../../routes/routes';
 import { PARTNER_PAGE } from '../../testing/bridge_page';
 import { captureLog } from '../../testing/capture_log';
@@ -97,6 +100,7 @@ beforeEach(() => {
 
 afterEach(() => {
   FilePicker.use(null);
+  UrlLauncher.use(null);
   WebViewListenHandler.resetForTests();
   WebViewFunctionHandler.resetForTests();
   jest.restoreAllMocks();
@@ -179,6 +183,49 @@ describe('WebViewPage', () => {
     expect(frame()).toHaveProp('source', { uri: NEXT_PAGE });
     fireEvent.press(screen.getByRole('button', { name: '返回' }));
     expect(frame()).toHaveProp('source', { uri: PARTNER_PAGE });
+  });
+});
+
+describe('payment addresses', () => {
+  const PAYMENTS = ['weixin://wap/pay?prepayid=wx26abc&package=2718&noncestr=n1&sign=s1', 'alipays://platformapi/startapp?appId=20000067&orderStr=a1b2c3', 'alipay://alipayclient/?orderStr=d4e5f6'];
+  let launcher: RecordingUrlLauncher;
+
+  // A navigation as the device web view asks the library about it: the library's own gate, with the
+  // props the page gave it, decides whether the page's rule sees it and whether the view loads it.
+  function navigation(url: string): boolean {
+    const loads: boolean[] = [];
+    const { originWhitelist, onShouldStartLoadWithRequest } = frame().props;
+    const gate = createOnShouldStartLoadWithRequest((shouldStart: boolean) => void loads.push(shouldStart), originWhitelist, onShouldStartLoadWithRequest);
+    act(() => gate({ nativeEvent: { url, lockIdentifier: 0 } } as never));
+    return loads[0];
+  }
+
+  beforeEach(async () => {
+    launcher = new RecordingUrlLauncher();
+    UrlLauncher.use(launcher);
+    await open();
+    load(PARTNER_PAGE, '收银台');
+  });
+
+  it('reach the page\'s rule and go to the payment app; the page stays where it was', async () => {
+    expect(PAYMENTS.map(navigation)).toEqual([false, false, false]);
+    expect(launcher.opened).toEqual(PAYMENTS);
+    expect(navigation(NEXT_PAGE)).toBe(true);
+    expect(navigation('weixin://dl/business')).toBe(true);
+    expect(launcher.opened).toHaveLength(3);
+    expect(screen.getByRole('header')).toHaveTextContent('收银台');
+  });
+
+  it('a hand-over no app takes is logged without the order, and the page stays as it is', async () => {
+    // The device's own launcher, and the system's refusal as it words it.
+    UrlLauncher.use(null);
+    jest.spyOn(Linking, 'openURL').mockReset().mockRejectedValue(new Error("Could not open URL 'weixin://wap/pay?prepayid=wx26abc&package=2718': No Activity found to handle Intent"));
+    expect(navigation(PAYMENTS[0])).toBe(false);
+    await settle();
+    expect(log.errors).toEqual(["web page: no app took a payment address: Error: Could not open URL 'weixin://wap/pay': No Activity found to handle Intent"]);
+    const lines = log.lines.map((entry) => entry.line).join('\n');
+    for (const secret of ['prepayid', 'wx26abc', 'orderStr', 'a1b2c3', 'd4e5f6', 'sign=']) expect(lines).not.toContain(secret);
+    expect(screen.getByRole('header')).toHaveTextContent('收银台');
   });
 });
 
