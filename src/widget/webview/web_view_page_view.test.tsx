@@ -49,6 +49,7 @@ const pages: RoutePages = {
 let picker: ScriptedFilePicker;
 let backListeners: (() => boolean | null | undefined)[];
 let token: string | null;
+let documentKey: string | null;
 
 const frame = () => screen.getByTestId('web-view-frame');
 const fire = (event: string, nativeEvent: object) => act(() => fireEvent(frame(), event, { nativeEvent }));
@@ -69,11 +70,12 @@ function load(url: string, title: string, canGoBack = false): void {
   fire('loadEnd', { url, title });
   const script = webViewCalls.slice(before).find((call) => call.includes('"token"'));
   token = script ? /"token":"(\w+)"/.exec(script)![1] : null;
+  documentKey = script ? /"document":"(\w+)"/.exec(script)![1] : null;
 }
 
 // What the document's shim posts.
 function post(channel: string, text: string): void {
-  fire('message', { url: PARTNER_PAGE, data: JSON.stringify({ channel, text, token }) });
+  fire('message', { url: PARTNER_PAGE, data: JSON.stringify({ channel, text, token, document: documentKey }) });
 }
 
 function pressBack(): void {
@@ -138,12 +140,22 @@ describe('WebViewPage', () => {
     post('FlutterBridge', JSON.stringify({ type: 'normal', method: 'setNavigationTitle', params: { title: '个税申报' }, callbackId: '1' }));
     expect(screen.getByRole('header')).toHaveTextContent('个税申报');
     expect(webViewCalls.at(-1)).toBe(
-      `(function () { if (window.location.origin !== "${TRUSTED}") return; jsBridge.responseFromFlutter({"data":{},"code":0,"callbackId":"1"}); })(); true;`,
+      `(function () { if (window.location.origin !== "${TRUSTED}" || !window.jsBridge || window.jsBridge.documentKey !== "${documentKey}") return; jsBridge.responseFromFlutter({"data":{},"code":0,"callbackId":"1"}); })(); true;`,
     );
     post('Toaster', '已复制');
     expect(screen.getByTestId('snack-bar')).toHaveTextContent('已复制');
     act(() => jest.advanceTimersByTime(4000));
     expect(screen.queryByTestId('snack-bar')).toBeNull();
+  });
+
+  it('keeps a document\'s bridge across the load start and end the device reports for a new history entry in it', async () => {
+    await open();
+    load(PARTNER_PAGE, '纳税信息');
+    const key = documentKey;
+    fire('loadStart', { url: `${PARTNER_PAGE}#/pages/b` });
+    post('FlutterBridge', JSON.stringify({ type: 'normal', method: 'setNavigationTitle', params: { title: '申报记录' }, callbackId: '2' }));
+    expect(screen.getByRole('header')).toHaveTextContent('申报记录');
+    expect(webViewCalls.at(-1)).toContain(`window.jsBridge.documentKey !== "${key}") return; jsBridge.responseFromFlutter({"data":{},"code":0,"callbackId":"2"});`);
   });
 
   it('shows the close icon once it went through two addresses; the arrow steps back, the close icon and the system back close it', async () => {
@@ -252,7 +264,7 @@ describe('the file chooser', () => {
     act(() => jest.advanceTimersByTime(SHEET_ANIMATION_MS));
     expect(sheet()).toBeNull();
     expect(chosenCalls()).toEqual([
-      `(function () { if (window.location.origin !== "${TRUSTED}") return; jsBridge.onChooseFile({"chooserId":1,"name":"申报表.pdf","type":"application/pdf","index":0,"count":1,"data":"JVBERg=="}); })(); true;`,
+      `(function () { if (window.location.origin !== "${TRUSTED}" || !window.jsBridge || window.jsBridge.documentKey !== "${documentKey}") return; jsBridge.onChooseFile({"chooserId":1,"name":"申报表.pdf","type":"application/pdf","index":0,"count":1,"data":"JVBERg=="}); })(); true;`,
     ]);
     expect(log.errors).toEqual(['返回值,申报表.pdf']);
   });

@@ -5,8 +5,10 @@ import { BRIDGE_PAGE_SCRIPT } from './bridge_page_script_text';
 export type PageTransport = { transport: 'native' } | { transport: 'web'; appOrigin: string };
 
 export type PageScriptConfig = PageTransport & {
-  // Given again at each injection; only the main frame's shims hold it.
+  // The container page's; only the main-frame shims of the documents it gave the bridge hold it.
   token: string;
+  // The key a document takes when it first gets the bridge; one that has it already keeps its own.
+  document: string;
   origins: string[];
 };
 

@@ -36,14 +36,18 @@ type PageWindow = Window & {
 };
 
 // The origin is checked again inside the document, since the web view may have moved on to another
-// document by the time the script runs. Running again in a document that has a bridge renews the
-// shims (and with them the token) and keeps everything else.
+// document by the time the script runs. Running again in a document that has a bridge (after a
+// further load end of it) changes nothing: the document keeps its bridge, its calls and its key.
 export function installBridge(config: InjectedPageConfig): void {
   const page = window as PageWindow;
-  if (config.origins.indexOf(page.location.origin) < 0) return;
+  if (config.origins.indexOf(page.location.origin) < 0 || page.jsBridge) return;
+  // What the app sends for this document names its key: a call for another document of the origin
+  // (one the web view showed before) is dropped.
+  const documentKey = config.document;
+  const forThisDocument = (key: unknown) => key === null || key === undefined || key === documentKey;
 
   function post(channel: string, text: unknown): void {
-    const envelope = { channel, text: String(text), token: config.token };
+    const envelope = { channel, text: String(text), token: config.token, document: documentKey };
     if (config.transport === 'web') {
       if (page.parent === page) throw new Error('no app window');
       page.parent.postMessage(envelope, config.appOrigin);
@@ -54,7 +58,6 @@ export function installBridge(config: InjectedPageConfig): void {
   page.FlutterBridge = { postMessage: (text) => post('FlutterBridge', text) };
   page.Toaster = { postMessage: (text) => post('Toaster', text) };
   Object.defineProperty(page.FlutterBridge, 'requestFile', { value: (id: string) => post('FileChooser', id) });
-  if (page.jsBridge) return;
 
   const own = Object.prototype.hasOwnProperty;
   let callCount = 0;
@@ -149,6 +152,8 @@ export function installBridge(config: InjectedPageConfig): void {
     },
   } as JsBridge;
   page.jsBridge = jsBridge;
+  // Read by the device web view's calls, which run as scripts of the document.
+  Object.defineProperty(jsBridge, 'documentKey', { value: documentKey });
 
   jsBridge.onUploadFile = (args) => {
     const task = own.call(uploadTasks, args.kUploadTaskId) ? uploadTasks[args.kUploadTaskId] : null;
@@ -248,7 +253,7 @@ export function installBridge(config: InjectedPageConfig): void {
     page.addEventListener('message', (event) => {
       if (event.source !== page.parent || event.origin !== appOrigin) return;
       const data = event.data;
-      if (!data || data.channel !== config.callChannel) return;
+      if (!data || data.channel !== config.callChannel || !forThisDocument(data.document)) return;
       if (typeof data.chooserId === 'number' && data.file instanceof File) {
         putFile(data.chooserId, data.file);
         return;
