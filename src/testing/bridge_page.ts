@@ -50,8 +50,8 @@ export function openBridgePage(baseUrl = PARTNER_PAGE, make: MakeDispatcher = We
   const runs: BridgePage['runs'] = [];
   const files: BridgePage['files'] = [];
   dispatcher.attachWebController({
-    evaluateJavascript: (script, target) => runs.push({ script, ...target }),
-    putFile: async (chooserId, file, target) => void files.push({ chooserId, name: file.name, ...target }),
+    evaluateJavascript: (script, { origin, document }) => runs.push({ script, origin, document }),
+    putFile: async (chooserId, file, { origin, document }) => void files.push({ chooserId, name: file.name, origin, document }),
   });
   let document = baseUrl;
   const page: BridgePage = {

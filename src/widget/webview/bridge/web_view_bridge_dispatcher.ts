@@ -31,9 +31,9 @@ function errorText(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
 
-// What identifies the document a call came from: the gate's id (until the web view surely moved on)
-// and the key the document gave.
-type CallingDocument = { id: number | null; key: string | null };
+// The document a call came from: the gate's id (until the web view surely moved on), and its origin
+// and key to address what goes back.
+type CallingDocument = { id: number | null; target: DocumentTarget };
 
 // One document of a page, as the calls it made see the page.
 class CallerDocument implements WebViewContextProvider {
@@ -127,22 +127,26 @@ export class WebViewBridgeDispatcher implements WebViewContextProvider {
       return;
     }
     const chooserId = Number(text);
-    const asking = { id: this._gate.documentId, key };
+    const asking = this._callingDocument(key);
     this._fileChooser.chooseFile(async (file) => {
-      const document = this._documentStillOpen(asking);
-      if (document === null) return false;
-      await document.web.putFile(chooserId, file, document.target);
+      const web = this._webViewOf(asking);
+      if (web === null) return false;
+      await web.putFile(chooserId, file, asking.target);
       return true;
     });
   }
 
-  // The web view and target of a document while it may still hold the bridge; null once the page
-  // closed or the web view surely moved on.
-  private _documentStillOpen(document: CallingDocument): { web: BridgeWebController; target: DocumentTarget } | null {
-    const origin = this._gate.documentOrigin;
+  // The document that holds the bridge now, as the one that sent a message with the key `key`.
+  private _callingDocument(key: string | null): CallingDocument {
+    return { id: this._gate.documentId, target: { origin: this._gate.documentOrigin ?? '', document: key } };
+  }
+
+  // The web view, while the document may still hold the bridge; null once the page closed or the web
+  // view surely moved on (a new id also means the origin it was addressed to went).
+  private _webViewOf(document: CallingDocument): BridgeWebController | null {
     const web = this._webController;
-    if (this._closed || web === null || origin === null || this._gate.documentId !== document.id) return null;
-    return { web, target: { origin, document: document.key } };
+    if (this._closed || web === null || this._gate.documentOrigin === null || this._gate.documentId !== document.id) return null;
+    return web;
   }
 
   // One "FlutterBridge" message: a call is answered in the page, a subscription is not. The answer of
@@ -197,9 +201,8 @@ export class WebViewBridgeDispatcher implements WebViewContextProvider {
   // progress) reaches that document only, also across further load ends of it. A document loaded
   // since has callbacks of its own under the same ids.
   private _callerDocument(key: string | null): WebViewContextProvider {
-    const id = this._gate.documentId;
-    if (this._caller?.document.id !== id || this._caller.document.key !== key) {
-      const document = { id, key };
+    if (this._caller?.document.id !== this._gate.documentId || this._caller.document.target.document !== key) {
+      const document = this._callingDocument(key);
       this._caller = new CallerDocument(this, document, (script) => this._evaluateIn(document, script));
     }
     return this._caller;
@@ -217,14 +220,14 @@ export class WebViewBridgeDispatcher implements WebViewContextProvider {
 
   // Runs a push in whichever document holds the bridge; nothing reaches a closed page.
   evaluateJavascript(script: string): void {
-    this._evaluateIn({ id: this._gate.documentId, key: null }, script);
+    this._evaluateIn(this._callingDocument(null), script);
   }
 
-  private _evaluateIn(calling: CallingDocument, script: string): void {
-    const document = this._documentStillOpen(calling);
-    if (document === null) return;
+  private _evaluateIn(document: CallingDocument, script: string): void {
+    const web = this._webViewOf(document);
+    if (web === null) return;
     try {
-      document.web.evaluateJavascript(script, document.target);
+      web.evaluateJavascript(script, document.target);
     } catch (error) {
       Log.e('bridge: the page could not run a call:', errorText(error));
     }
