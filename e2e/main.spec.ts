@@ -69,3 +69,27 @@ test('back once says "再按一次退出" and stays; back again leaves the app',
   await expect.poll(() => exited(page)).toBe(true);
   await expect(page.getByText('应用已退出')).toBeVisible();
 });
+
+test('"联系客服" hands the number to the dialler; every tab still answers its tap afterwards', async ({ page, request }) => {
+  // The addresses the app opens, passed on to the browser as they come.
+  await page.addInitScript(() => {
+    const open = window.open.bind(window);
+    const opened: string[] = [];
+    (globalThis as { __lunetOpened?: string[] }).__lunetOpened = opened;
+    window.open = (url?: string | URL, ...rest: [string?, string?]) => {
+      opened.push(String(url));
+      return open(url, ...rest);
+    };
+  });
+  await openWithSession(page, request);
+  await tab(page, '我的').click({ timeout: 5000 });
+  await expectChosen(page, 3);
+  await page.getByText('联系客服').click();
+  await expect.poll(() => page.evaluate(() => (globalThis as { __lunetOpened?: string[] }).__lunetOpened)).toEqual(['tel:400-000-0000']);
+  expect(page.url()).not.toContain('tel:');
+  for (const index of [0, 1, 2, 3]) {
+    await tab(page, TABS[index]).click();
+    await expectChosen(page, index);
+  }
+  await page.screenshot({ path: `${artifacts}/main_after_customer_service.png` });
+});

@@ -1,9 +1,13 @@
 import type { PickedFile } from '../platform/file_picker';
 import type { BridgeSender } from '../widget/webview/bridge/bridge_gate';
-import type { BridgeDeviceServices, MiniProgramKind } from '../widget/webview/bridge/bridge_services';
+import { type BridgeDeviceServices, BridgeServices, type MiniProgramKind } from '../widget/webview/bridge/bridge_services';
 import { type BridgeFileChooser, WebViewBridgeDispatcher } from '../widget/webview/bridge/web_view_bridge_dispatcher';
 import type { WebViewContextStateMixin } from '../widget/webview/bridge/web_view_context';
+import { WebViewFunctionHandler } from '../widget/webview/bridge/web_view_function_handler';
+import { WebViewListenHandler } from '../widget/webview/bridge/web_view_listen_handler';
 import { SnackBarStore } from '../widget/webview/snack_bar_store';
+import { KqToast } from '../common/toast/kq_toast';
+import { RecordingToastHost } from './recording_toast_host';
 
 export const PARTNER_PAGE = 'http://127.0.0.1:8787/partner/tax/bridge.html';
 
@@ -14,16 +18,18 @@ export type BridgePage = {
   titles: string[];
   appbars: boolean[];
   snackBar: SnackBarStore;
-  // Script texts run in the document, with the origin they were addressed to.
-  runs: { script: string; origin: string }[];
+  // Script texts run in the document, with the origin and document key they were addressed to.
+  runs: { script: string; origin: string; document: string | null }[];
   scripts(): string[];
   // Each file request's delivery, as the chooser got it; and the files the bridge put into inputs.
   fileRequests: ((file: PickedFile) => Promise<boolean>)[];
-  files: { chooserId: number; name: string; origin: string }[];
-  // The token the last injection handed to the document's shims.
+  files: { chooserId: number; name: string; origin: string; document: string | null }[];
+  // The token the last injection handed to the document's shims, and the key the document holds.
   token: string | null;
-  // Loads a document: the container runs the bridge script when it gets one.
-  load(address: string): string | null;
+  document: string | null;
+  // Loads a document: the container runs the bridge script when it gets one. A further load end of
+  // the same document keeps the key it has, as the page side does.
+  load(address: string, options?: { sameDocument?: boolean }): string | null;
   // Posts a FlutterBridge message as the document's shim does (sender and envelope can be changed).
   post(message: unknown, options?: { sender?: Partial<BridgeSender>; envelope?: Record<string, unknown> }): void;
 };
@@ -44,8 +50,8 @@ export function openBridgePage(baseUrl = PARTNER_PAGE, make: MakeDispatcher = We
   const runs: BridgePage['runs'] = [];
   const files: BridgePage['files'] = [];
   dispatcher.attachWebController({
-    evaluateJavascript: (script, origin) => runs.push({ script, origin }),
-    putFile: async (chooserId, file, origin) => void files.push({ chooserId, name: file.name, origin }),
+    evaluateJavascript: (script, { origin, document }) => runs.push({ script, origin, document }),
+    putFile: async (chooserId, file, { origin, document }) => void files.push({ chooserId, name: file.name, origin, document }),
   });
   let document = baseUrl;
   const page: BridgePage = {
@@ -58,15 +64,18 @@ export function openBridgePage(baseUrl = PARTNER_PAGE, make: MakeDispatcher = We
     fileRequests,
     files,
     token: null,
-    load(address) {
+    document: null,
+    load(address, { sameDocument = false } = {}) {
       document = address;
       const script = dispatcher.bridgeScriptFor(address);
       page.token = script === null ? null : /"token":"(\w+)"/.exec(script)![1];
+      if (script === null) page.document = null;
+      else if (!sameDocument || page.document === null) page.document = /"document":"(\w+)"/.exec(script)![1];
       return script;
     },
     post(message, options = {}) {
       const text = typeof message === 'string' ? message : JSON.stringify(message);
-      const envelope = { channel: 'FlutterBridge', text, token: page.token, ...options.envelope };
+      const envelope = { channel: 'FlutterBridge', text, token: page.token, document: page.document, ...options.envelope };
       dispatcher.onChannelMessage(JSON.stringify(envelope), { address: document, isFrameWindow: true, ...options.sender });
     },
   };
@@ -108,3 +117,38 @@ export class RecordingBridgeServices implements BridgeDeviceServices {
     this._listeners.forEach((listener) => listener(kinds));
   }
 }
+
+// What every bridge test file sets up alike, registered for each of its tests as captureLog is: fake
+// timers, a toast host and device services that record, and the shared handlers reset afterwards.
+export function bridgeTestBed(): { readonly toasts: RecordingToastHost; readonly services: RecordingBridgeServices } {
+  let toasts: RecordingToastHost;
+  let services: RecordingBridgeServices;
+
+  beforeEach(() => {
+    jest.useFakeTimers();
+    toasts = new RecordingToastHost();
+    KqToast.setHost(toasts);
+    services = new RecordingBridgeServices();
+    BridgeServices.use(services);
+  });
+
+  afterEach(() => {
+    KqToast.setHost(null);
+    BridgeServices.use(null);
+    WebViewListenHandler.resetForTests();
+    WebViewFunctionHandler.resetForTests();
+    jest.useRealTimers();
+  });
+
+  return {
+    get toasts() {
+      return toasts;
+    },
+    get services() {
+      return services;
+    },
+  };
+}
+
+// Lets what the bridge started at once (answers, pushes) run.
+export const settle = (): Promise<void> => jest.advanceTimersByTimeAsync(0);

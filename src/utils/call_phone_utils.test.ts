@@ -45,11 +45,11 @@ describe('CallPhoneUtils', () => {
       },
     );
 
-    it('toasts when no app takes the address, and never logs it', async () => {
-      openURL.mockRejectedValue(new Error('no handler'));
+    it('toasts when no app takes the address, and never logs its query', async () => {
+      openURL.mockRejectedValue(new Error("Could not open URL 'alipays://platformapi/startapp?token=secret': No Activity found to handle Intent { dat=alipays://platformapi/... }"));
       await new CallPhoneUtils().canUrl('alipays://platformapi/startapp?token=secret');
       expect(feedback.toasts.texts).toEqual(['网页打开失败']);
-      expect(feedback.errors).toEqual(['CallPhoneUtils: cannot open a alipays address Error: no handler']);
+      expect(feedback.errors).toEqual(["CallPhoneUtils: cannot open a alipays address Error: Could not open URL 'alipays://platformapi/startapp': No Activity found to handle Intent { dat=alipays://platformapi/... }"]);
     });
   });
 });

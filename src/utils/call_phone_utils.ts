@@ -1,6 +1,5 @@
-import { Linking } from 'react-native';
-
 import { settings } from '../config/settings';
+import { UrlLauncher } from '../platform/url_launcher';
 import { KqToast } from '../common/toast/kq_toast';
 import { Log } from './log';
 
@@ -21,7 +20,7 @@ export class CallPhoneUtils {
   async canLaunchtel(): Promise<void> {
     const phone = settings.customerServicePhone;
     try {
-      await Linking.openURL(`tel:${phone}`);
+      await UrlLauncher.open(`tel:${phone}`);
     } catch (error) {
       Log.e('CallPhoneUtils: no dialler', error);
       KqToast.show(`拨打${phone}失败`);
@@ -39,7 +38,7 @@ export class CallPhoneUtils {
       return;
     }
     try {
-      await Linking.openURL(url.trim());
+      await UrlLauncher.open(url.trim());
     } catch (error) {
       Log.e(`CallPhoneUtils: cannot open a ${scheme} address`, error);
       KqToast.show('网页打开失败');

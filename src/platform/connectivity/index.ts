@@ -1,7 +1,7 @@
 import { netInfoConnectivity } from './netinfo_connectivity';
 
 // The kinds of network the device has right now, as the platform reports them.
-export type ConnectionKind = 'mobile' | 'ethernet' | 'wifi' | 'none' | 'other';
+export type ConnectionKind = 'mobile' | 'ethernet' | 'wifi' | 'bluetooth' | 'vpn' | 'none' | 'other';
 
 export type ConnectivityListener = (kinds: ConnectionKind[]) => void;
 

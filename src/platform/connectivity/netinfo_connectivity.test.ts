@@ -20,10 +20,13 @@ describe('netInfoConnectivity.onChange', () => {
     const deliver = add.mock.calls[0][0];
     deliver(state(NetInfoStateType.cellular, true));
     deliver(state(NetInfoStateType.wifi, false));
+    deliver(state(NetInfoStateType.bluetooth, true));
+    deliver(state(NetInfoStateType.vpn, true));
+    deliver(state(NetInfoStateType.wimax, true));
     deliver(state(NetInfoStateType.unknown, null));
     stop();
 
-    expect(seen).toEqual([['mobile'], ['none'], ['other']]);
+    expect(seen).toEqual([['mobile'], ['none'], ['bluetooth'], ['vpn'], ['other'], ['other']]);
     expect(unsubscribe).toHaveBeenCalledTimes(1);
   });
 });

@@ -10,6 +10,10 @@ function kindOf(type: NetInfoStateType): ConnectionKind {
       return 'ethernet';
     case NetInfoStateType.wifi:
       return 'wifi';
+    case NetInfoStateType.bluetooth:
+      return 'bluetooth';
+    case NetInfoStateType.vpn:
+      return 'vpn';
     case NetInfoStateType.none:
       return 'none';
     default:

@@ -15,7 +15,7 @@ export interface WebFrameEvents {
   attachFrame(frame: WebFrameHandle): void;
   // A navigation the web view is about to make: false keeps it out of the web view.
   shouldLoad(address: string): boolean;
-  // The web view leaves the current document.
+  // The web view surely leaves the current document.
   onLoadStarted(): void;
   // The load's progress, 0 to 1.
   onProgress(fraction: number): void;

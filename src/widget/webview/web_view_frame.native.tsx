@@ -4,15 +4,16 @@ import { WebView } from 'react-native-webview';
 
 import { DeviceFile } from '../../platform/files/device_file';
 import { chosenFileCalls } from './bridge/chosen_file';
+import { inDocumentOf } from './bridge/document_call';
 import type { WebViewFrameProps } from './web_view_frame';
 
-// A call for one document only: by the time it runs, the web view may show another.
-function inDocumentOf(origin: string, script: string): string {
-  return `(function () { if (window.location.origin !== ${JSON.stringify(origin)}) return; ${script}; })(); true;`;
-}
+// Every address goes to the page's own rule (shouldLoad): with its default list (http and https) the
+// library would open any other address itself, unasked, and warn with the whole address.
+const EVERY_ADDRESS = ['*'];
 
 // The device web view: no file access, no new windows; the bridge's script and calls are run in the
-// main frame only.
+// main frame only. Its load start is no sign of leaving the document (Android reports one for each
+// new history entry, also within a document), so the container is not told of it.
 export function WebViewFrame({ url, events }: WebViewFrameProps): ReactElement {
   const view = useRef<WebView>(null);
   const canGoBack = useRef(false);
@@ -24,9 +25,9 @@ export function WebViewFrame({ url, events }: WebViewFrameProps): ReactElement {
       },
       goBack: () => view.current?.goBack(),
       clearCache: () => view.current?.clearCache?.(true),
-      evaluateJavascript: (script, origin) => run(inDocumentOf(origin, script)),
-      putFile: async (chooserId, file, origin) => {
-        for await (const call of chosenFileCalls(chooserId, file, new DeviceFile(file.uri))) run(inDocumentOf(origin, call));
+      evaluateJavascript: (script, target) => run(inDocumentOf(target, script)),
+      putFile: async (chooserId, file, target) => {
+        for await (const call of chosenFileCalls(chooserId, file, new DeviceFile(file.uri))) run(inDocumentOf(target, call));
       },
     });
   }, [events]);
@@ -41,8 +42,8 @@ export function WebViewFrame({ url, events }: WebViewFrameProps): ReactElement {
       allowFileAccess={false}
       allowFileAccessFromFileURLs={false}
       allowUniversalAccessFromFileURLs={false}
+      originWhitelist={EVERY_ADDRESS}
       onShouldStartLoadWithRequest={(request) => events.shouldLoad(request.url)}
-      onLoadStart={() => events.onLoadStarted()}
       onLoadProgress={({ nativeEvent }) => events.onProgress(nativeEvent.progress)}
       onNavigationStateChange={(state) => {
         canGoBack.current = state.canGoBack;

@@ -66,8 +66,8 @@ export function WebViewFrame({ url, events }: WebViewFrameProps): ReactElement {
       },
       // A browser keeps its cache to itself.
       clearCache: () => {},
-      evaluateJavascript: (script, origin) => post({ channel: PAGE_CALL_CHANNEL, text: script }, origin),
-      putFile: async (chooserId, file, origin) => post(await chosenFileMessage(chooserId, file), origin),
+      evaluateJavascript: (script, { origin, document }) => post({ channel: PAGE_CALL_CHANNEL, text: script, document }, origin),
+      putFile: async (chooserId, file, { origin, document }) => post(await chosenFileMessage(chooserId, file, document), origin),
     });
     events.onProgress(0);
     const onMessage = (event: MessageEvent) => {

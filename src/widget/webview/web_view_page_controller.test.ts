@@ -9,6 +9,7 @@ import { captureLog } from '../../testing/capture_log';
 import { RecordingNavigator } from '../../testing/recording_navigator';
 import { WebViewFunctionHandler } from './bridge/web_view_function_handler';
 import { WebViewListenHandler } from './bridge/web_view_listen_handler';
+import type { DocumentTarget } from './bridge/web_view_context';
 import type { WebFrameHandle } from './web_frame_events';
 import { WebViewPageController } from './web_view_page_controller';
 
@@ -20,11 +21,10 @@ const page = (n: number) => `${TRUSTED}/partner/tax/p${n}.html?phone=13800138000
 class FakeFrame implements WebFrameHandle {
   canGoBack = false;
   readonly calls: string[] = [];
-  readonly files: { chooserId: number; name: string; origin: string }[] = [];
   goBack = () => void this.calls.push('goBack');
   clearCache = () => void this.calls.push('clearCache');
-  evaluateJavascript = (script: string, origin: string) => void this.calls.push(`${origin} ${script}`);
-  putFile = async (chooserId: number, file: PickedFile, origin: string) => void this.files.push({ chooserId, name: file.name, origin });
+  evaluateJavascript = (script: string, { origin }: DocumentTarget) => void this.calls.push(`${origin} ${script}`);
+  putFile = async () => {};
 }
 
 // Sheets the controller opens, each closed by the test.
@@ -100,11 +100,15 @@ describe('loading', () => {
     expect(controller.progress).toBe(0);
   });
 
-  it('takes a finished document\'s title; one without a title keeps the shown one, a later document replaces a set one', () => {
+  it('takes a finished document\'s title, a blank one too; only a missing one keeps the shown one; a later document replaces a set one', () => {
     controller.onLoaded(page(1), '纳税信息');
-    controller.onLoaded(page(1), '  ');
     controller.onLoaded(page(1), null);
     expect(controller.title).toBe('纳税信息');
+    controller.onLoaded(page(2), '  ');
+    expect(controller.title).toBe('  ');
+    controller.onLoaded(page(3), '');
+    expect(controller.title).toBe('');
+    controller.onLoaded(page(1), '纳税信息');
     controller.setNavigationTitle('个税申报');
     expect(controller.title).toBe('个税申报');
     controller.onLoaded(page(2), '申报记录');

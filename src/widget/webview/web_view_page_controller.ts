@@ -1,13 +1,13 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
-import { Linking } from 'react-native';
 
 import type { PickedFile } from '../../platform/file_picker';
 import { AppNavigator } from '../../platform/navigation/app_navigator';
 import { Controller } from '../../platform/navigation/controller';
 import type { StepHandle } from '../../platform/navigation/overlay_steps';
 import { SystemBars } from '../../platform/system_ui';
+import { UrlLauncher } from '../../platform/url_launcher';
 import { Log } from '../../utils/log';
-import { loggableUrl, maskUrls } from '../../utils/url_origin';
+import { loggableUrl } from '../../utils/url_origin';
 import type { BridgeSender } from './bridge/bridge_gate';
 import { type BridgeFileChooser, WebViewBridgeDispatcher } from './bridge/web_view_bridge_dispatcher';
 import type { WebViewContextStateMixin } from './bridge/web_view_context';
@@ -64,9 +64,8 @@ export class WebViewPageController extends Controller implements WebViewContextS
 
   shouldLoad(address: string): boolean {
     if (!HANDED_OFF.some((prefix) => address.startsWith(prefix))) return true;
-    // The user is not told when no payment app takes it: the page stays as it was. The error names
-    // the address, whose query holds the order.
-    Linking.openURL(address).catch((error: unknown) => Log.e('web page: no app took a payment address:', maskUrls(String(error))));
+    // The user is not told when no payment app takes it: the page stays as it was.
+    UrlLauncher.open(address).catch((error: unknown) => Log.e('web page: no app took a payment address:', error));
     return false;
   }
 
@@ -88,8 +87,8 @@ export class WebViewPageController extends Controller implements WebViewContextS
   }
 
   onLoaded(address: string | null, title: string | null): string | null {
-    // A document without a title leaves the one shown.
-    if (!this.isClosed && title !== null && title.trim() !== '') this.title = title;
+    // Only a title the web view could not read leaves the one shown; a blank one is the document's.
+    if (!this.isClosed && title !== null) this.title = title;
     if (address !== null) return this.webViewDispatcher.bridgeScriptFor(address);
     this.webViewDispatcher.leaveDocument();
     return null;

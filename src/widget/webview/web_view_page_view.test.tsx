@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { BackHandler, Text } from 'react-native';
+import { BackHandler, Linking, Text } from 'react-native';
+import { createOnShouldStartLoadWithRequest } from 'react-native-webview/lib/WebViewShared';
 
 import { FilePicker, type PickedFile } from '../../platform/file_picker';
 import { ScriptedFilePicker } from '../../platform/file_picker/scripted_file_picker';
@@ -8,6 +9,8 @@ import { NavigatorHost } from '../../platform/navigation/navigator_host';
 import { SHEET_ANIMATION_MS } from '../../platform/navigation/overlay_step_store';
 import type { RoutePages } from '../../platform/navigation/route_types';
 import { SystemBars } from '../../platform/system_ui';
+import { UrlLauncher } from '../../platform/url_launcher';
+import { RecordingUrlLauncher } from '../../platform/url_launcher/recording_url_launcher';
 import { Routes } from '../../routes/routes';
 import { PARTNER_PAGE } from '../../testing/bridge_page';
 import { captureLog } from '../../testing/capture_log';
@@ -46,6 +49,7 @@ const pages: RoutePages = {
 let picker: ScriptedFilePicker;
 let backListeners: (() => boolean | null | undefined)[];
 let token: string | null;
+let documentKey: string | null;
 
 const frame = () => screen.getByTestId('web-view-frame');
 const fire = (event: string, nativeEvent: object) => act(() => fireEvent(frame(), event, { nativeEvent }));
@@ -66,11 +70,12 @@ function load(url: string, title: string, canGoBack = false): void {
   fire('loadEnd', { url, title });
   const script = webViewCalls.slice(before).find((call) => call.includes('"token"'));
   token = script ? /"token":"(\w+)"/.exec(script)![1] : null;
+  documentKey = script ? /"document":"(\w+)"/.exec(script)![1] : null;
 }
 
 // What the document's shim posts.
 function post(channel: string, text: string): void {
-  fire('message', { url: PARTNER_PAGE, data: JSON.stringify({ channel, text, token }) });
+  fire('message', { url: PARTNER_PAGE, data: JSON.stringify({ channel, text, token, document: documentKey }) });
 }
 
 function pressBack(): void {
@@ -97,6 +102,7 @@ beforeEach(() => {
 
 afterEach(() => {
   FilePicker.use(null);
+  UrlLauncher.use(null);
   WebViewListenHandler.resetForTests();
   WebViewFunctionHandler.resetForTests();
   jest.restoreAllMocks();
@@ -134,12 +140,22 @@ describe('WebViewPage', () => {
     post('FlutterBridge', JSON.stringify({ type: 'normal', method: 'setNavigationTitle', params: { title: '个税申报' }, callbackId: '1' }));
     expect(screen.getByRole('header')).toHaveTextContent('个税申报');
     expect(webViewCalls.at(-1)).toBe(
-      `(function () { if (window.location.origin !== "${TRUSTED}") return; jsBridge.responseFromFlutter({"data":{},"code":0,"callbackId":"1"}); })(); true;`,
+      `(function () { if (window.location.origin !== "${TRUSTED}" || !window.jsBridge || window.jsBridge.documentKey !== "${documentKey}") return; jsBridge.responseFromFlutter({"data":{},"code":0,"callbackId":"1"}); })(); true;`,
     );
     post('Toaster', '已复制');
     expect(screen.getByTestId('snack-bar')).toHaveTextContent('已复制');
     act(() => jest.advanceTimersByTime(4000));
     expect(screen.queryByTestId('snack-bar')).toBeNull();
+  });
+
+  it('keeps a document\'s bridge across the load start and end the device reports for a new history entry in it', async () => {
+    await open();
+    load(PARTNER_PAGE, '纳税信息');
+    const key = documentKey;
+    fire('loadStart', { url: `${PARTNER_PAGE}#/pages/b` });
+    post('FlutterBridge', JSON.stringify({ type: 'normal', method: 'setNavigationTitle', params: { title: '申报记录' }, callbackId: '2' }));
+    expect(screen.getByRole('header')).toHaveTextContent('申报记录');
+    expect(webViewCalls.at(-1)).toContain(`window.jsBridge.documentKey !== "${key}") return; jsBridge.responseFromFlutter({"data":{},"code":0,"callbackId":"2"});`);
   });
 
   it('shows the close icon once it went through two addresses; the arrow steps back, the close icon and the system back close it', async () => {
@@ -182,6 +198,49 @@ describe('WebViewPage', () => {
   });
 });
 
+describe('payment addresses', () => {
+  const PAYMENTS = ['weixin://wap/pay?prepayid=wx26abc&package=2718&noncestr=n1&sign=s1', 'alipays://platformapi/startapp?appId=20000067&orderStr=a1b2c3', 'alipay://alipayclient/?orderStr=d4e5f6'];
+  let launcher: RecordingUrlLauncher;
+
+  // A navigation as the device web view asks the library about it: the library's own gate, with the
+  // props the page gave it, decides whether the page's rule sees it and whether the view loads it.
+  function navigation(url: string): boolean {
+    const loads: boolean[] = [];
+    const { originWhitelist, onShouldStartLoadWithRequest } = frame().props;
+    const gate = createOnShouldStartLoadWithRequest((shouldStart: boolean) => void loads.push(shouldStart), originWhitelist, onShouldStartLoadWithRequest);
+    act(() => gate({ nativeEvent: { url, lockIdentifier: 0 } } as never));
+    return loads[0];
+  }
+
+  beforeEach(async () => {
+    launcher = new RecordingUrlLauncher();
+    UrlLauncher.use(launcher);
+    await open();
+    load(PARTNER_PAGE, '收银台');
+  });
+
+  it('reach the page\'s rule and go to the payment app; the page stays where it was', async () => {
+    expect(PAYMENTS.map(navigation)).toEqual([false, false, false]);
+    expect(launcher.opened).toEqual(PAYMENTS);
+    expect(navigation(NEXT_PAGE)).toBe(true);
+    expect(navigation('weixin://dl/business')).toBe(true);
+    expect(launcher.opened).toHaveLength(3);
+    expect(screen.getByRole('header')).toHaveTextContent('收银台');
+  });
+
+  it('a hand-over no app takes is logged without the order, and the page stays as it is', async () => {
+    // The device's own launcher, and the system's refusal as it words it.
+    UrlLauncher.use(null);
+    jest.spyOn(Linking, 'openURL').mockReset().mockRejectedValue(new Error("Could not open URL 'weixin://wap/pay?prepayid=wx26abc&package=2718': No Activity found to handle Intent"));
+    expect(navigation(PAYMENTS[0])).toBe(false);
+    await settle();
+    expect(log.errors).toEqual(["web page: no app took a payment address: Error: Could not open URL 'weixin://wap/pay': No Activity found to handle Intent"]);
+    const lines = log.lines.map((entry) => entry.line).join('\n');
+    for (const secret of ['prepayid', 'wx26abc', 'orderStr', 'a1b2c3', 'd4e5f6', 'sign=']) expect(lines).not.toContain(secret);
+    expect(screen.getByRole('header')).toHaveTextContent('收银台');
+  });
+});
+
 describe('the file chooser', () => {
   const pdf: PickedFile = { uri: 'file:///cache/a.pdf', name: '申报表.pdf', mimeType: 'application/pdf', file: null };
   const sheet = () => screen.queryByText('请选择上传方式');
@@ -205,7 +264,7 @@ describe('the file chooser', () => {
     act(() => jest.advanceTimersByTime(SHEET_ANIMATION_MS));
     expect(sheet()).toBeNull();
     expect(chosenCalls()).toEqual([
-      `(function () { if (window.location.origin !== "${TRUSTED}") return; jsBridge.onChooseFile({"chooserId":1,"name":"申报表.pdf","type":"application/pdf","index":0,"count":1,"data":"JVBERg=="}); })(); true;`,
+      `(function () { if (window.location.origin !== "${TRUSTED}" || !window.jsBridge || window.jsBridge.documentKey !== "${documentKey}") return; jsBridge.onChooseFile({"chooserId":1,"name":"申报表.pdf","type":"application/pdf","index":0,"count":1,"data":"JVBERg=="}); })(); true;`,
     ]);
     expect(log.errors).toEqual(['返回值,申报表.pdf']);
   });

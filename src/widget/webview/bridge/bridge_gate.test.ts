@@ -1,32 +1,14 @@
 import { buildSettings } from '../../../../app.config';
-import { openBridgePage, PARTNER_PAGE, type BridgePage } from '../../../testing/bridge_page';
+import { bridgeTestBed, openBridgePage, PARTNER_PAGE, settle, type BridgePage } from '../../../testing/bridge_page';
 import { captureLog } from '../../../testing/capture_log';
-import { RecordingToastHost } from '../../../testing/recording_toast_host';
-import { KqToast } from '../../../common/toast/kq_toast';
 import { BridgeGate, bridgeOrigins } from './bridge_gate';
 import { WebViewBridgeDispatcher } from './web_view_bridge_dispatcher';
-import { WebViewFunctionHandler } from './web_view_function_handler';
-import { WebViewListenHandler } from './web_view_listen_handler';
 
 const log = captureLog();
+const bed = bridgeTestBed();
 const TRUSTED = 'http://127.0.0.1:8787';
 const EVIL = 'http://127.0.0.1.evil.net:8787';
 const toast = { type: 'normal', method: 'showToast', params: { title: '伪造' }, callbackId: '1' };
-
-let toasts: RecordingToastHost;
-
-beforeEach(() => {
-  jest.useFakeTimers();
-  toasts = new RecordingToastHost();
-  KqToast.setHost(toasts);
-});
-
-afterEach(() => {
-  KqToast.setHost(null);
-  WebViewListenHandler.resetForTests();
-  WebViewFunctionHandler.resetForTests();
-  jest.useRealTimers();
-});
 
 describe('allowed origins', () => {
   it('are the exact origins of the web settings and the extra list', () => {
@@ -75,23 +57,22 @@ describe('documents', () => {
     if (script) expect(script).toContain(`"origins":["${TRUSTED}"]`);
   });
 
-  it('each injection hands out a new token', () => {
+  it('each load hands out a new document key with the page\'s token; another page has a token of its own', () => {
     const page = openBridgePage();
-    const first = page.token;
+    const first = { token: page.token, document: page.document };
     page.load(PARTNER_PAGE);
     expect(page.token).toMatch(/^[0-9a-f]{32}$/);
-    expect(page.token).not.toBe(first);
+    expect(page.token).toBe(first.token);
+    expect(page.document).toMatch(/^[0-9a-f]{32}$/);
+    expect(page.document).not.toBe(first.document);
+    expect(openBridgePage().token).not.toBe(page.token);
   });
 });
 
 describe('messages', () => {
   // Each case changes one thing of a message the trusted page's shim would post.
   type Forge = (page: BridgePage) => void;
-  const stale = (page: BridgePage) => {
-    const old = page.token;
-    page.load(PARTNER_PAGE);
-    page.post(toast, { envelope: { token: old } });
-  };
+  const otherPages = (page: BridgePage) => page.post(toast, { envelope: { token: openBridgePage().token } });
   const dropped: [string, Forge, string][] = [
     ['another port', (page) => page.post(toast, { sender: { address: 'http://127.0.0.1:8788' } }), 'http://127.0.0.1:8788'],
     ['another scheme', (page) => page.post(toast, { sender: { address: 'https://127.0.0.1:8787' } }), 'https://127.0.0.1:8787'],
@@ -101,7 +82,9 @@ describe('messages', () => {
     ['user info', (page) => page.post(toast, { sender: { address: `http://127.0.0.1:8787@127.0.0.1.evil.net:8787/?phone=13800138000` } }), 'http://127.0.0.1.evil.net:8787/'],
     ['no token', (page) => page.post(toast, { envelope: { token: undefined } }), TRUSTED],
     ['a guessed token', (page) => page.post(toast, { envelope: { token: '0'.repeat(32) } }), TRUSTED],
-    ['the token of an earlier injection', stale, TRUSTED],
+    ['the token of another container page', otherPages, TRUSTED],
+    ['no document key', (page) => page.post(toast, { envelope: { document: undefined } }), TRUSTED],
+    ['a document key that is not one the app gives', (page) => page.post(toast, { envelope: { document: 'd-1' } }), TRUSTED],
     ['a sub-frame', (page) => page.post(toast, { sender: { isFrameWindow: false } }), TRUSTED],
     [
       'a document the web view is leaving',
@@ -119,8 +102,8 @@ describe('messages', () => {
   it.each(dropped)('from %s are dropped: one debug line with the origin, no answer, no effect', async (_case, forge, origin) => {
     const page = openBridgePage();
     forge(page);
-    await jest.advanceTimersByTimeAsync(0);
-    expect(toasts.events).toEqual([]);
+    await settle();
+    expect(bed.toasts.events).toEqual([]);
     expect(page.runs).toEqual([]);
     const lines = log.debug.filter((line) => line.startsWith('bridge: dropped'));
     expect(lines).toHaveLength(1);
@@ -132,10 +115,10 @@ describe('messages', () => {
     const page = openBridgePage();
     page.post(toast);
     page.post('已复制', { envelope: { channel: 'Toaster' } });
-    await jest.advanceTimersByTimeAsync(0);
-    expect(toasts.texts).toEqual(['伪造']);
+    await settle();
+    expect(bed.toasts.texts).toEqual(['伪造']);
     expect(page.snackBar.text).toBe('已复制');
-    expect(page.runs).toEqual([{ script: 'jsBridge.responseFromFlutter({"data":{},"code":0,"callbackId":"1"})', origin: TRUSTED }]);
+    expect(page.runs).toEqual([{ script: 'jsBridge.responseFromFlutter({"data":{},"code":0,"callbackId":"1"})', origin: TRUSTED, document: page.document }]);
     expect(log.debug.filter((line) => line.startsWith('bridge: dropped'))).toEqual([]);
   });
 
@@ -143,8 +126,8 @@ describe('messages', () => {
     const other = 'https://a.example';
     const page = openBridgePage(PARTNER_PAGE, (state, toaster) => new WebViewBridgeDispatcher(state, toaster, new BridgeGate([TRUSTED, other])));
     page.post(toast, { sender: { address: other } });
-    await jest.advanceTimersByTimeAsync(0);
-    expect(toasts.events).toEqual([]);
+    await settle();
+    expect(bed.toasts.events).toEqual([]);
     expect(log.debug).toContain(`bridge: dropped a message from ${other} (no bridge in this document)`);
   });
 });

@@ -5,6 +5,8 @@
 import type { LocalFile } from '../../../platform/files';
 import { bridgePageScript, PAGE_CALL_CHANNEL, type PageScriptConfig } from './bridge_page_script';
 import { CHOSEN_FILE_PART_BYTES, chosenFileCalls } from './chosen_file';
+import { inDocumentOf } from './document_call';
+import { documentPerTest } from '../../../testing/page_document';
 
 // The test's window is the partner document the script runs in.
 type PageWindow = Window & {
@@ -17,10 +19,10 @@ const page = window as PageWindow;
 const PAGE_ORIGIN = 'http://127.0.0.1:8787';
 const APP_ORIGIN = 'http://127.0.0.1:8833';
 
-type Envelope = { channel: string; text: string; token: string };
+type Envelope = { channel: string; text: string; token: string; document: string };
 
 function run(config: Partial<PageScriptConfig> = {}): void {
-  const script = bridgePageScript({ transport: 'native', token: 't-1', origins: ['http://other.example', PAGE_ORIGIN], ...config } as PageScriptConfig);
+  const script = bridgePageScript({ transport: 'native', token: 't-1', document: 'd-1', origins: ['http://other.example', PAGE_ORIGIN], ...config } as PageScriptConfig);
   new Function(script)();
 }
 
@@ -33,32 +35,13 @@ const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 let readyEvents: Event[] = [];
 const onReady = (event: Event) => readyEvents.push(event);
 
-// Each test stands for a new document: the listeners an earlier script added go with it.
-let pageListeners: (() => void)[] = [];
-function trackListeners(target: Window | Document): void {
-  const add = target.addEventListener.bind(target);
-  target.addEventListener = ((type: string, listener: EventListenerOrEventListenerObject, options?: boolean | AddEventListenerOptions) => {
-    pageListeners.push(() => target.removeEventListener(type, listener, options));
-    add(type, listener, options);
-  }) as typeof target.addEventListener;
-}
-trackListeners(window);
-trackListeners(document);
+const documents = documentPerTest();
 
 beforeEach(() => {
-  delete page.jsBridge;
-  delete page.FlutterBridge;
-  delete page.Toaster;
   posted = [];
   page.ReactNativeWebView = { postMessage: (text) => posted.push(JSON.parse(text)) };
   readyEvents = [];
   document.addEventListener('jsBridgeReady', onReady);
-});
-
-afterEach(() => {
-  document.removeEventListener('jsBridgeReady', onReady);
-  pageListeners.forEach((remove) => remove());
-  pageListeners = [];
 });
 
 describe('installing', () => {
@@ -70,15 +53,18 @@ describe('installing', () => {
     expect(readyEvents[0]).toMatchObject({ type: 'jsBridgeReady', bubbles: false, cancelable: false, bridge });
 
     bridge.callFlutterFunc('showToast', { title: 'a' });
-    run({ token: 't-2' });
+    const shim = page.FlutterBridge;
+    run({ token: 't-2', document: 'd-2' });
     expect(page.jsBridge).toBe(bridge);
+    expect(page.FlutterBridge).toBe(shim);
     expect(readyEvents).toHaveLength(1);
-    // The document keeps its counters; the renewed shims carry the new token.
+    // The document keeps its counters and its key.
     bridge.callFlutterFunc('showToast', { title: 'b' });
-    expect(posted.map((envelope) => [envelope.token, JSON.parse(envelope.text).callbackId])).toEqual([
-      ['t-1', '1'],
-      ['t-2', '2'],
+    expect(posted.map((envelope) => [envelope.token, envelope.document, JSON.parse(envelope.text).callbackId])).toEqual([
+      ['t-1', 'd-1', '1'],
+      ['t-1', 'd-1', '2'],
     ]);
+    expect(bridge.documentKey).toBe('d-1');
   });
 
   it('installs nothing in a document whose origin it was not given', () => {
@@ -92,7 +78,47 @@ describe('installing', () => {
   it('posts the Toaster text on the same channel with the token', () => {
     run();
     page.Toaster!.postMessage('已复制');
-    expect(posted).toEqual([{ channel: 'Toaster', text: '已复制', token: 't-1' }]);
+    expect(posted).toEqual([{ channel: 'Toaster', text: '已复制', token: 't-1', document: 'd-1' }]);
+  });
+});
+
+describe('calls for one document (a device web view)', () => {
+  const call = (document: string | null, script: string) => new Function(inDocumentOf({ origin: PAGE_ORIGIN, document }, script))();
+
+  it('run only in the document whose key they name; pushes in any document with the bridge', async () => {
+    run();
+    const toast = page.jsBridge.callFlutterFunc('showToast', { title: 'a' });
+    const status = jest.fn();
+    page.jsBridge.on('onNetworkStatusChange', status);
+    call('d-0', 'jsBridge.responseFromFlutter({"data":{"from":"another document"},"code":0,"callbackId":"1"})');
+    call('d-1', 'jsBridge.responseFromFlutter({"data":{"from":"this one"},"code":0,"callbackId":"1"})');
+    call(null, 'jsBridge.emit("onNetworkStatusChange",{"status":"wifi"})');
+    await expect(toast).resolves.toEqual({ from: 'this one' });
+    expect(status).toHaveBeenCalledWith({ status: 'wifi' });
+
+    // Nor in a document of another origin, whatever key the call names.
+    let settled = false;
+    page.jsBridge.callFlutterFunc('showToast', { title: 'b' }).then(() => (settled = true));
+    new Function(inDocumentOf({ origin: 'http://other.example', document: 'd-1' }, 'jsBridge.responseFromFlutter({"data":{},"code":0,"callbackId":"2"})'))();
+    await flush();
+    expect(settled).toBe(false);
+  });
+
+  it('a new document of the origin gets none of what the one before asked for', async () => {
+    run();
+    page.jsBridge.callFlutterFunc('uploadFile', { url: 'blob:1' });
+    documents.nextDocument();
+    run({ document: 'd-2' });
+    const progress = jest.fn();
+    const task = page.jsBridge.callFlutterFunc('uploadFile', { url: 'blob:2' }, progress);
+    task.onProgressUpdate(progress);
+    // The first document's upload was task 1, call 1, as is the new one's.
+    call('d-1', 'jsBridge.onUploadFile({"kUploadTaskId":"1","kUploadTaskName":"onProgressUpdate","data":{"progress":0.1}})');
+    call('d-1', 'jsBridge.responseFromFlutter({"data":{"statusCode":200},"code":0,"callbackId":"1"})');
+    expect(progress).not.toHaveBeenCalled();
+    call('d-2', 'jsBridge.onUploadFile({"kUploadTaskId":"1","kUploadTaskName":"onProgressUpdate","data":{"progress":0.1}})');
+    call('d-2', 'jsBridge.responseFromFlutter({"data":{"statusCode":200},"code":0,"callbackId":"1"})');
+    expect(progress.mock.calls).toEqual([[{ progress: 0.1 }], [{ statusCode: 200 }]]);
   });
 });
 
@@ -296,7 +322,7 @@ describe('file inputs', () => {
     const click = new MouseEvent('click', { bubbles: true, cancelable: true });
     input.dispatchEvent(click);
     expect(click.defaultPrevented).toBe(true);
-    expect(posted).toEqual([{ channel: 'FileChooser', text: '1', token: 't-1' }]);
+    expect(posted).toEqual([{ channel: 'FileChooser', text: '1', token: 't-1', document: 'd-1' }]);
     // Other elements' clicks are left alone.
     const button = document.createElement('button');
     document.body.appendChild(button);
@@ -367,11 +393,12 @@ describe('on the web', () => {
     Object.defineProperty(window, 'parent', { value: window, configurable: true });
   });
 
-  const fromApp = (text: unknown, source: Window = app, origin = APP_ORIGIN) => window.dispatchEvent(new MessageEvent('message', { data: { channel: PAGE_CALL_CHANNEL, text }, source, origin }));
+  const fromApp = (text: unknown, source: Window = app, origin = APP_ORIGIN, document: string | null = null) =>
+    window.dispatchEvent(new MessageEvent('message', { data: { channel: PAGE_CALL_CHANNEL, text, document }, source, origin }));
 
   it('posts the envelope to the app window only, with the app origin as target', () => {
     page.jsBridge.callFlutterFunc('showToast', { title: 'hi' });
-    expect(sent).toEqual([{ data: { channel: 'FlutterBridge', text: expect.any(String), token: 't-1' }, target: APP_ORIGIN }]);
+    expect(sent).toEqual([{ data: { channel: 'FlutterBridge', text: expect.any(String), token: 't-1', document: 'd-1' }, target: APP_ORIGIN }]);
     expect(JSON.parse(sent[0].data.text)).toMatchObject({ method: 'showToast', callbackId: '1' });
   });
 
@@ -389,8 +416,11 @@ describe('on the web', () => {
     fromApp({ not: 'text' });
     expect(success).not.toHaveBeenCalled();
 
+    fromApp('jsBridge.responseFromFlutter({"data":{"n":1},"code":0,"callbackId":"1"})', app, APP_ORIGIN, 'd-0');
+    expect(success).not.toHaveBeenCalled();
+
     fromApp('jsBridge.emit("onNetworkStatusChange",{"status":"wifi"})');
-    fromApp('jsBridge.responseFromFlutter({"data":{"n":1},"code":0,"callbackId":"1"})');
+    fromApp('jsBridge.responseFromFlutter({"data":{"n":1},"code":0,"callbackId":"1"})', app, APP_ORIGIN, 'd-1');
     expect(status).toHaveBeenCalledWith({ status: 'wifi' });
     expect(success).toHaveBeenCalledWith({ n: 1 });
     // Only the call whose arguments are not JSON gets as far as reading them.
@@ -417,8 +447,9 @@ describe('on the web', () => {
     fileFrom(window, APP_ORIGIN, { channel: PAGE_CALL_CHANNEL, chooserId: 1, file });
     fileFrom(app, 'http://127.0.0.1.evil.net:8833', { channel: PAGE_CALL_CHANNEL, chooserId: 1, file });
     fileFrom(app, APP_ORIGIN, { channel: PAGE_CALL_CHANNEL, chooserId: 1, file: 'not a file' });
+    fileFrom(app, APP_ORIGIN, { channel: PAGE_CALL_CHANNEL, chooserId: 1, file, document: 'd-0' });
     expect(changes).not.toHaveBeenCalled();
-    fileFrom(app, APP_ORIGIN, { channel: PAGE_CALL_CHANNEL, chooserId: 1, file });
+    fileFrom(app, APP_ORIGIN, { channel: PAGE_CALL_CHANNEL, chooserId: 1, file, document: 'd-1' });
     expect(changes).toHaveBeenCalledTimes(1);
     expect(input.files).toEqual([file]);
     input.remove();

@@ -2,15 +2,11 @@
  * @jest-environment jsdom
  * @jest-environment-options {"url": "http://127.0.0.1:8787/partner/tax/bridge.html?phone=13800138000"}
  */
-import { openBridgePage, RecordingBridgeServices, type BridgePage } from '../../../testing/bridge_page';
+import { bridgeTestBed, openBridgePage, type BridgePage } from '../../../testing/bridge_page';
 import { captureLog } from '../../../testing/capture_log';
-import { RecordingToastHost } from '../../../testing/recording_toast_host';
-import { KqToast } from '../../../common/toast/kq_toast';
+import { documentPerTest } from '../../../testing/page_document';
 import { PAGE_CALL_CHANNEL } from './bridge_page_script';
 import { chosenFileMessage } from './chosen_file';
-import { BridgeServices } from './bridge_services';
-import { WebViewFunctionHandler } from './web_view_function_handler';
-import { WebViewListenHandler } from './web_view_listen_handler';
 
 const APP_ORIGIN = 'http://127.0.0.1:8833';
 
@@ -20,21 +16,15 @@ jest.mock('./page_transport', () => ({ pageTransport: () => ({ transport: 'web',
 // The whole way over the web transport: this window is the partner document, a frame's window
 // stands in for the app's, and the two talk by postMessage as they do in the browser.
 const log = captureLog();
+const bed = bridgeTestBed();
+documentPerTest();
 const page = window as Window & { jsBridge?: any; Toaster?: { postMessage(text: string): void } };
-let toasts: RecordingToastHost;
-let services: RecordingBridgeServices;
 let container: BridgePage;
 let targets: string[];
 // Lets the posted messages of both ways arrive.
 const deliver = () => jest.advanceTimersByTimeAsync(10);
 
 beforeEach(() => {
-  jest.useFakeTimers();
-  toasts = new RecordingToastHost();
-  KqToast.setHost(toasts);
-  services = new RecordingBridgeServices();
-  BridgeServices.use(services);
-
   const frame = document.createElement('iframe');
   document.body.appendChild(frame);
   const app = frame.contentWindow!;
@@ -53,8 +43,8 @@ beforeEach(() => {
     setTimeout(() => window.dispatchEvent(new MessageEvent('message', { data, origin: APP_ORIGIN, source: app })), 0);
   };
   container.dispatcher.attachWebController({
-    evaluateJavascript: (script, origin) => postToDocument({ channel: PAGE_CALL_CHANNEL, text: script }, origin),
-    putFile: async (chooserId, file, origin) => postToDocument(await chosenFileMessage(chooserId, file), origin),
+    evaluateJavascript: (script, { origin, document }) => postToDocument({ channel: PAGE_CALL_CHANNEL, text: script, document }, origin),
+    putFile: async (chooserId, file, { origin, document }) => postToDocument(await chosenFileMessage(chooserId, file, document), origin),
   });
   new Function(container.load(window.location.href)!)();
 });
@@ -62,11 +52,6 @@ beforeEach(() => {
 afterEach(() => {
   container.dispatcher.close();
   container.snackBar.hide();
-  KqToast.setHost(null);
-  BridgeServices.use(null);
-  WebViewListenHandler.resetForTests();
-  WebViewFunctionHandler.resetForTests();
-  jest.useRealTimers();
 });
 
 describe('a partner document in the browser build', () => {
@@ -77,7 +62,7 @@ describe('a partner document in the browser build', () => {
       { status: 'fulfilled', value: {} },
       { status: 'rejected', reason: { errMsg: 'params [title] required', errCode: -1 } },
     ]);
-    expect(toasts.texts).toEqual(['你好']);
+    expect(bed.toasts.texts).toEqual(['你好']);
     expect(new Set(targets)).toEqual(new Set([APP_ORIGIN, 'http://127.0.0.1:8787']));
   });
 
@@ -95,12 +80,12 @@ describe('a partner document in the browser build', () => {
     const statuses: string[] = [];
     page.jsBridge.on('onNetworkStatusChange', (data: { status: string }) => statuses.push(data.status));
     await deliver();
-    services.report(['none']);
-    services.report(['wifi']);
+    bed.services.report(['none']);
+    bed.services.report(['wifi']);
     const stopped = page.jsBridge.callFlutterFunc('stopNetworkStatusChange');
     await deliver();
     await expect(stopped).resolves.toEqual({});
-    services.report(['none']);
+    bed.services.report(['none']);
     await deliver();
     expect(statuses).toEqual(['none', 'wifi']);
 

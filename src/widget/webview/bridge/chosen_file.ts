@@ -8,13 +8,14 @@ export const CHOSEN_FILE_PART_BYTES = 3 * 128 * 1024;
 
 const typeOf = (file: PickedFile): string => file.mimeType ?? '';
 
-// In the browser the document gets the File itself, posted to its window.
-export type ChosenFileMessage = { channel: typeof PAGE_CALL_CHANNEL; chooserId: number; file: File };
+// In the browser the document gets the File itself, posted to its window with the key of the
+// document that asked.
+export type ChosenFileMessage = { channel: typeof PAGE_CALL_CHANNEL; chooserId: number; file: File; document: string | null };
 
-export async function chosenFileMessage(chooserId: number, picked: PickedFile): Promise<ChosenFileMessage> {
+export async function chosenFileMessage(chooserId: number, picked: PickedFile, document: string | null): Promise<ChosenFileMessage> {
   const blob = picked.file ?? (await (await fetch(picked.uri)).blob());
   const file = blob instanceof File ? blob : new File([blob], picked.name, { type: typeOf(picked) });
-  return { channel: PAGE_CALL_CHANNEL, chooserId, file };
+  return { channel: PAGE_CALL_CHANNEL, chooserId, file, document };
 }
 
 // A device web view gets the file as calls of the page script, one Base64 part each, read a part at a

@@ -1,32 +1,10 @@
-import { openBridgePage, PARTNER_PAGE, RecordingBridgeServices } from '../../../testing/bridge_page';
+import { bridgeTestBed, openBridgePage, PARTNER_PAGE, settle, type BridgePage } from '../../../testing/bridge_page';
 import { captureLog } from '../../../testing/capture_log';
-import { RecordingToastHost } from '../../../testing/recording_toast_host';
-import { KqToast } from '../../../common/toast/kq_toast';
 import { BridgeServices } from './bridge_services';
 import { WebViewFunctionHandler } from './web_view_function_handler';
-import { WebViewListenHandler } from './web_view_listen_handler';
 
 const log = captureLog();
-let toasts: RecordingToastHost;
-let services: RecordingBridgeServices;
-
-beforeEach(() => {
-  jest.useFakeTimers();
-  toasts = new RecordingToastHost();
-  KqToast.setHost(toasts);
-  services = new RecordingBridgeServices();
-  BridgeServices.use(services);
-});
-
-afterEach(() => {
-  KqToast.setHost(null);
-  BridgeServices.use(null);
-  WebViewListenHandler.resetForTests();
-  WebViewFunctionHandler.resetForTests();
-  jest.useRealTimers();
-});
-
-const settle = () => jest.advanceTimersByTimeAsync(0);
+const bed = bridgeTestBed();
 const call = (method: string, params: unknown = {}, callbackId: unknown = '1') => ({ type: 'normal', method, params, callbackId });
 
 describe('WebViewBridgeDispatcher', () => {
@@ -34,7 +12,7 @@ describe('WebViewBridgeDispatcher', () => {
     const page = openBridgePage();
     page.post(call('showToast', { title: 'hi' }, '7'));
     await settle();
-    expect(page.runs).toEqual([{ script: 'jsBridge.responseFromFlutter({"data":{},"code":0,"callbackId":"7"})', origin: 'http://127.0.0.1:8787' }]);
+    expect(page.runs).toEqual([{ script: 'jsBridge.responseFromFlutter({"data":{},"code":0,"callbackId":"7"})', origin: 'http://127.0.0.1:8787', document: page.document }]);
     expect(log.debug[0]).toBe('javaScriptMessage======{"type":"normal","method":"showToast","params":{"title":"hi"},"callbackId":"7"}');
   });
 
@@ -43,7 +21,7 @@ describe('WebViewBridgeDispatcher', () => {
     const target = 'http://127.0.0.1:8787/partner/tax/#/pages/login/transfer?guid=oU7x-union-1&to=L3Bh';
     page.post(call('openWeb', { path: `http://127.0.0.1:8787/partner/register/tpqa-gz/?phone=13800138000&redirect=${encodeURIComponent(target)}` }));
     await settle();
-    expect(services.opened).toHaveLength(1);
+    expect(bed.services.opened).toHaveLength(1);
     expect(log.debug[0]).toBe('javaScriptMessage======{"type":"normal","method":"openWeb","params":{"path":"http://127.0.0.1:8787/partner/register/tpqa-gz/"},"callbackId":"1"}');
     expect(log.lines.map((entry) => entry.line).join('\n')).not.toMatch(/13800138000|oU7x-union-1/);
   });
@@ -53,7 +31,7 @@ describe('WebViewBridgeDispatcher', () => {
     page.post('上传成功', { envelope: { channel: 'Toaster' } });
     await settle();
     expect(page.snackBar.text).toBe('上传成功');
-    expect(toasts.events).toEqual([]);
+    expect(bed.toasts.events).toEqual([]);
     expect(page.runs).toEqual([]);
     page.snackBar.hide();
   });
@@ -71,7 +49,7 @@ describe('WebViewBridgeDispatcher', () => {
     page.post(message);
     await settle();
     expect(page.runs).toEqual([]);
-    expect(toasts.events).toEqual([]);
+    expect(bed.toasts.events).toEqual([]);
     expect(log.errors).toEqual([]);
     expect(log.debug[1]).toMatch(line);
   });
@@ -93,7 +71,7 @@ describe('WebViewBridgeDispatcher', () => {
     page.post({ type: 'listen', method: 'noSuchEvent', params: {} });
     await settle();
     expect(page.runs).toEqual([]);
-    expect(toasts.events).toEqual([]);
+    expect(bed.toasts.events).toEqual([]);
   });
 
   it('answers a function that fails with code -1 and the error\'s text', async () => {
@@ -113,28 +91,86 @@ describe('WebViewBridgeDispatcher', () => {
     page.dispatcher.close();
     expect(page.dispatcher.isClosed).toBe(true);
     page.post(call('showToast', { title: 'late' }, '2'));
-    services.report(['none']);
+    bed.services.report(['none']);
     await jest.advanceTimersByTimeAsync(2000);
     expect(page.runs).toHaveLength(2);
-    expect(toasts.events).toEqual([]);
-    expect(services.listening).toBe(0);
+    expect(bed.toasts.events).toEqual([]);
+    expect(bed.services.listening).toBe(0);
     expect(WebViewFunctionHandler.of().cancelTokens.size).toBe(0);
     expect(page.load(PARTNER_PAGE)).toBeNull();
   });
 
-  it('gives a late answer and its progress to the document that called, never to one loaded since', async () => {
-    const page = openBridgePage();
-    page.post(call('uploadFile', { url: 'blob:1', kUploadTaskId: 1 }, '1'));
-    await jest.advanceTimersByTimeAsync(400);
-    expect(page.scripts()).toHaveLength(2);
+  describe('an upload under way', () => {
+    const upload = call('uploadFile', { url: 'blob:1', kUploadTaskId: 1 }, '1');
+    const progress = (page: BridgePage) => page.runs.filter((run) => run.script.startsWith('jsBridge.onUploadFile('));
+    const answers = (page: BridgePage) => page.runs.filter((run) => run.script.startsWith('jsBridge.responseFromFlutter('));
 
-    // The next document starts its own calls at 1: the first one's answer must not settle them.
-    page.dispatcher.leaveDocument();
-    page.load(`${PARTNER_PAGE}?step=2`);
-    page.post(call('showToast', { title: 'next' }, '1'));
-    await jest.advanceTimersByTimeAsync(2000);
-    expect(page.scripts().slice(2)).toEqual(['jsBridge.responseFromFlutter({"data":{},"code":0,"callbackId":"1"})']);
-    expect(WebViewFunctionHandler.of().cancelTokens.size).toBe(0);
+    it('keeps its progress and answer across a further load end of the same document', async () => {
+      const page = openBridgePage();
+      const caller = page.document;
+      page.post(upload);
+      await jest.advanceTimersByTimeAsync(500);
+      page.load(`${PARTNER_PAGE}#/pages/b`, { sameDocument: true });
+      // Its calls still pass, as do those of a further load end.
+      page.post(call('showToast', { title: 'b' }, '2'));
+      await jest.advanceTimersByTimeAsync(600);
+      page.load(`${PARTNER_PAGE}#/pages/c`, { sameDocument: true });
+      await jest.advanceTimersByTimeAsync(1000);
+      expect(progress(page)).toHaveLength(10);
+      expect(answers(page).map((run) => JSON.parse(run.script.slice('jsBridge.responseFromFlutter('.length, -1)).callbackId)).toEqual(['2', '1']);
+      expect(new Set(page.runs.map((run) => run.document))).toEqual(new Set([caller]));
+      expect(bed.toasts.texts).toEqual(['b']);
+      expect(WebViewFunctionHandler.of().cancelTokens.size).toBe(0);
+    });
+
+    it('reaches no document the web view left it for: nothing, once it surely left', async () => {
+      const page = openBridgePage();
+      page.post(upload);
+      await jest.advanceTimersByTimeAsync(400);
+      page.dispatcher.leaveDocument();
+      page.load(`${PARTNER_PAGE}?step=2`);
+      // The next document starts its own calls at 1: the first one's answer must not settle them.
+      page.post(call('showToast', { title: 'next' }, '1'));
+      await jest.advanceTimersByTimeAsync(2000);
+      expect(page.scripts().slice(2)).toEqual(['jsBridge.responseFromFlutter({"data":{},"code":0,"callbackId":"1"})']);
+      expect(WebViewFunctionHandler.of().cancelTokens.size).toBe(0);
+    });
+
+    it('on a device that cannot tell, only under the calling document\'s key, which a new document does not hold', async () => {
+      const page = openBridgePage();
+      const caller = page.document;
+      page.post(upload);
+      await jest.advanceTimersByTimeAsync(400);
+      page.load(`${PARTNER_PAGE}?step=2`);
+      expect(page.document).not.toBe(caller);
+      page.post(call('showToast', { title: 'next' }, '1'));
+      await jest.advanceTimersByTimeAsync(2000);
+      expect(answers(page).map((run) => run.document)).toEqual([page.document, caller]);
+      expect(progress(page).every((run) => run.document === caller)).toBe(true);
+    });
+
+    it.each([
+      ['a document of another origin', (page: BridgePage) => void page.load('http://127.0.0.1.evil.net:8787/partner/tax/bridge.html')],
+      ['a document the app cannot read', (page: BridgePage) => void page.dispatcher.leaveDocument()],
+    ])('reaches nothing more once the web view loaded %s', async (_case, change) => {
+      const page = openBridgePage();
+      page.post(upload);
+      await jest.advanceTimersByTimeAsync(400);
+      change(page);
+      page.load(PARTNER_PAGE, { sameDocument: true });
+      await jest.advanceTimersByTimeAsync(2000);
+      expect(page.runs).toHaveLength(2);
+    });
+
+    it('after a further load end, a sub-frame or a look-alike still gets nothing through', async () => {
+      const page = openBridgePage();
+      page.load(`${PARTNER_PAGE}#/pages/b`, { sameDocument: true });
+      page.post(call('showToast', { title: 'sub-frame' }), { sender: { isFrameWindow: false } });
+      page.post(call('showToast', { title: 'look-alike' }), { sender: { address: 'http://127.0.0.1.evil.net:8787/' } });
+      await settle();
+      expect(page.runs).toEqual([]);
+      expect(bed.toasts.events).toEqual([]);
+    });
   });
 
   it('a web view that cannot run a call is logged, and the other pages still get their pushes', async () => {
@@ -151,7 +187,7 @@ describe('WebViewBridgeDispatcher', () => {
     broken.post({ type: 'listen', method: 'onNetworkStatusChange', params: {} });
     other.post({ type: 'listen', method: 'onNetworkStatusChange', params: {} });
     await settle();
-    services.report(['wifi']);
+    bed.services.report(['wifi']);
     expect(other.scripts()).toEqual(['jsBridge.emit("onNetworkStatusChange",{"status":"wifi"})']);
     expect(log.errors).toEqual(['bridge: the page could not run a call: web view gone']);
   });
@@ -174,12 +210,12 @@ describe('WebViewBridgeDispatcher', () => {
       request(page, '3');
       expect(page.fileRequests).toHaveLength(1);
       await expect(page.fileRequests[0](picked)).resolves.toBe(true);
-      expect(page.files).toEqual([{ chooserId: 3, name: 'a.pdf', origin: 'http://127.0.0.1:8787' }]);
+      expect(page.files).toEqual([{ chooserId: 3, name: 'a.pdf', origin: 'http://127.0.0.1:8787', document: page.document }]);
       expect(page.runs).toEqual([]);
     });
 
     it.each([
-      ['another document loaded meanwhile', (page: ReturnType<typeof openBridgePage>) => void page.load(`${PARTNER_PAGE}?step=2`)],
+      ['a document of another origin loaded meanwhile', (page: ReturnType<typeof openBridgePage>) => void page.load('https://beian.miit.gov.cn/')],
       ['the web view left the document', (page: ReturnType<typeof openBridgePage>) => page.dispatcher.leaveDocument()],
       ['the page closed', (page: ReturnType<typeof openBridgePage>) => page.dispatcher.close()],
     ])('when %s, the file goes nowhere', async (_case, change) => {
@@ -188,6 +224,16 @@ describe('WebViewBridgeDispatcher', () => {
       change(page);
       await expect(page.fileRequests[0](picked)).resolves.toBe(false);
       expect(page.files).toEqual([]);
+    });
+
+    it('after a further load end of the origin, go to the asking document\'s key only', async () => {
+      const page = openBridgePage();
+      const asking = page.document;
+      request(page);
+      page.load(`${PARTNER_PAGE}?step=2`);
+      await expect(page.fileRequests[0](picked)).resolves.toBe(true);
+      expect(page.files).toEqual([{ chooserId: 1, name: 'a.pdf', origin: 'http://127.0.0.1:8787', document: asking }]);
+      expect(page.document).not.toBe(asking);
     });
 
     it.each([['0'], ['-1'], ['1.5'], ['x'], ['1234567890']])('with the id %p are dropped with a debug line', (id) => {

@@ -8,7 +8,7 @@ import { R, RequestProtocol, ResponseProtocol, answerScript } from './bridge_pro
 import { pageTransport } from './page_transport';
 import { WebViewFunctionHandler, type BridgeFunction } from './web_view_function_handler';
 import { WebViewListenHandler } from './web_view_listen_handler';
-import type { BridgeWebController, WebViewContextProvider, WebViewContextStateMixin } from './web_view_context';
+import type { BridgeWebController, DocumentTarget, WebViewContextProvider, WebViewContextStateMixin } from './web_view_context';
 
 // Where the page's "Toaster" channel shows its texts.
 export interface BridgeToaster {
@@ -31,11 +31,15 @@ function errorText(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
 
+// The document a call came from: the gate's id (until the web view surely moved on), and its origin
+// and key to address what goes back.
+type CallingDocument = { id: number | null; target: DocumentTarget };
+
 // One document of a page, as the calls it made see the page.
 class CallerDocument implements WebViewContextProvider {
   constructor(
     private readonly _page: WebViewContextProvider,
-    readonly documentId: number | null,
+    readonly document: CallingDocument,
     readonly evaluateJavascript: (script: string) => void,
   ) {}
 
@@ -96,9 +100,9 @@ export class WebViewBridgeDispatcher implements WebViewContextProvider {
   // A document finished loading: the script to run in it, or null when it gets no bridge.
   bridgeScriptFor(documentAddress: string): string | null {
     if (this._closed) return null;
-    const token = this._gate.openDocument(documentAddress);
-    if (token === null) return null;
-    return bridgePageScript({ ...pageTransport(), token, origins: this._gate.allowedOrigins });
+    const opened = this._gate.openDocument(documentAddress);
+    if (opened === null) return null;
+    return bridgePageScript({ ...pageTransport(), ...opened, origins: this._gate.allowedOrigins });
   }
 
   // The web view started loading another document.
@@ -112,38 +116,43 @@ export class WebViewBridgeDispatcher implements WebViewContextProvider {
     const message = this._gate.admit(data, sender);
     if (message === null) return;
     if (message.channel === 'Toaster') this._toaster.show(message.text);
-    else if (message.channel === 'FileChooser') this._requestFile(message.text);
-    else this.onMessageReceived(message.text).catch(Log.e);
+    else if (message.channel === 'FileChooser') this._requestFile(message.text, message.document);
+    else this.onMessageReceived(message.text, message.document).catch(Log.e);
   }
 
   // The file goes back only to the document that asked, while it still holds the bridge.
-  private _requestFile(text: string): void {
+  private _requestFile(text: string, key: string): void {
     if (this._fileChooser === null || !CHOOSER_ID.test(text)) {
       Log.d('bridge: dropped a file request:', text.slice(0, 20));
       return;
     }
     const chooserId = Number(text);
-    const documentId = this._gate.documentId;
+    const asking = this._callingDocument(key);
     this._fileChooser.chooseFile(async (file) => {
-      const document = this._documentStillOpen(documentId);
-      if (document === null) return false;
-      await document.web.putFile(chooserId, file, document.origin);
+      const web = this._webViewOf(asking);
+      if (web === null) return false;
+      await web.putFile(chooserId, file, asking.target);
       return true;
     });
   }
 
-  // The web view and origin of a document while it still holds the bridge; null once the page closed
-  // or another document took its place.
-  private _documentStillOpen(documentId: number | null): { web: BridgeWebController; origin: string } | null {
-    const origin = this._gate.documentOrigin;
+  // The document that holds the bridge now, as the one that sent a message with the key `key`.
+  private _callingDocument(key: string | null): CallingDocument {
+    return { id: this._gate.documentId, target: { origin: this._gate.documentOrigin ?? '', document: key } };
+  }
+
+  // The web view, while the document may still hold the bridge; null once the page closed or the web
+  // view surely moved on (a new id also means the origin it was addressed to went).
+  private _webViewOf(document: CallingDocument): BridgeWebController | null {
     const web = this._webController;
-    if (this._closed || web === null || origin === null || this._gate.documentId !== documentId) return null;
-    return { web, origin };
+    if (this._closed || web === null || this._gate.documentOrigin === null || this._gate.documentId !== document.id) return null;
+    return web;
   }
 
   // One "FlutterBridge" message: a call is answered in the page, a subscription is not. The answer of
-  // a function that answers at once is run before this returns; only the upload waits.
-  onMessageReceived(message: string): Promise<void> {
+  // a function that answers at once is run before this returns; only the upload waits. `document` is
+  // the key of the sending document; answers go to it alone.
+  onMessageReceived(message: string, document: string | null = null): Promise<void> {
     if (this._closed) return HANDLED;
     Log.d(`javaScriptMessage======${maskUrls(message)}`);
     let request: RequestProtocol;
@@ -154,7 +163,7 @@ export class WebViewBridgeDispatcher implements WebViewContextProvider {
       return HANDLED;
     }
     if (request.type === 'listen') this._listen(request.method);
-    else if (request.type === 'normal') return this._call(request);
+    else if (request.type === 'normal') return this._call(request, document);
     return HANDLED;
   }
 
@@ -167,11 +176,11 @@ export class WebViewBridgeDispatcher implements WebViewContextProvider {
     }
   }
 
-  private _call(request: RequestProtocol): Promise<void> {
+  private _call(request: RequestProtocol, key: string | null): Promise<void> {
     const fn: BridgeFunction | undefined = this.listenerHandler.listenStateFunctions.get(request.method) ?? this.functionHandler.normalFunctions.get(request.method);
     // A name in neither table stays unanswered: the page's callbacks or Promise stay pending.
     if (fn === undefined) return HANDLED;
-    const caller = this._callerDocument();
+    const caller = this._callerDocument(key);
     let result: R | Promise<R>;
     try {
       result = fn(caller, request.params);
@@ -189,11 +198,13 @@ export class WebViewBridgeDispatcher implements WebViewContextProvider {
   }
 
   // This page as the calling document sees it: what a call answers or pushes later (an upload's
-  // progress) reaches that document only. A document loaded since has callbacks of its own under the
-  // same ids.
-  private _callerDocument(): WebViewContextProvider {
-    const documentId = this._gate.documentId;
-    if (this._caller?.documentId !== documentId) this._caller = new CallerDocument(this, documentId, (script) => this._evaluateIn(documentId, script));
+  // progress) reaches that document only, also across further load ends of it. A document loaded
+  // since has callbacks of its own under the same ids.
+  private _callerDocument(key: string | null): WebViewContextProvider {
+    if (this._caller?.document.id !== this._gate.documentId || this._caller.document.target.document !== key) {
+      const document = this._callingDocument(key);
+      this._caller = new CallerDocument(this, document, (script) => this._evaluateIn(document, script));
+    }
     return this._caller;
   }
 
@@ -207,16 +218,16 @@ export class WebViewBridgeDispatcher implements WebViewContextProvider {
     caller.evaluateJavascript(script);
   }
 
-  // Runs a call in the page's document, if it still holds the bridge; nothing reaches a closed page.
+  // Runs a push in whichever document holds the bridge; nothing reaches a closed page.
   evaluateJavascript(script: string): void {
-    this._evaluateIn(this._gate.documentId, script);
+    this._evaluateIn(this._callingDocument(null), script);
   }
 
-  private _evaluateIn(documentId: number | null, script: string): void {
-    const document = this._documentStillOpen(documentId);
-    if (document === null) return;
+  private _evaluateIn(document: CallingDocument, script: string): void {
+    const web = this._webViewOf(document);
+    if (web === null) return;
     try {
-      document.web.evaluateJavascript(script, document.origin);
+      web.evaluateJavascript(script, document.target);
     } catch (error) {
       Log.e('bridge: the page could not run a call:', errorText(error));
     }

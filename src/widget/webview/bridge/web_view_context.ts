@@ -9,12 +9,16 @@ export interface WebViewContextStateMixin {
   setAppbar(show: boolean): void;
 }
 
-// The web view under the page: runs one script text in the document whose origin is `targetOrigin`
-// (a web frame posts it with that target; a document of another origin never receives it), and puts
-// a chosen file into the file input that asked for it.
+// The document a call is for: its origin (a web frame posts with it as the target; a document of
+// another origin never receives it) and, for what one document asked, that document's key (another
+// document of the origin drops it); null for pushes to whichever document holds the bridge.
+export type DocumentTarget = { origin: string; document: string | null };
+
+// The web view under the page: runs one script text in the target document, and puts a chosen file
+// into the file input that asked for it.
 export interface BridgeWebController {
-  evaluateJavascript(script: string, targetOrigin: string): void;
-  putFile(chooserId: number, file: PickedFile, targetOrigin: string): Promise<void>;
+  evaluateJavascript(script: string, target: DocumentTarget): void;
+  putFile(chooserId: number, file: PickedFile, target: DocumentTarget): Promise<void>;
 }
 
 // What a bridge function gets of the page that called it.

@@ -1,33 +1,16 @@
 import { settings } from '../../../config/settings';
-import { openBridgePage, RecordingBridgeServices, type BridgePage } from '../../../testing/bridge_page';
+import { bridgeTestBed, openBridgePage, settle, type BridgePage } from '../../../testing/bridge_page';
 import { captureLog } from '../../../testing/capture_log';
-import { RecordingToastHost } from '../../../testing/recording_toast_host';
 import { IconType } from '../../../common/toast/icon_type';
-import { KqToast } from '../../../common/toast/kq_toast';
 import { BridgeServices } from './bridge_services';
 import { WebViewFunctionHandler } from './web_view_function_handler';
-import { WebViewListenHandler } from './web_view_listen_handler';
 
 const log = captureLog();
-let toasts: RecordingToastHost;
-let services: RecordingBridgeServices;
+const bed = bridgeTestBed();
 let page: BridgePage;
 
 beforeEach(() => {
-  jest.useFakeTimers();
-  toasts = new RecordingToastHost();
-  KqToast.setHost(toasts);
-  services = new RecordingBridgeServices();
-  BridgeServices.use(services);
   page = openBridgePage();
-});
-
-afterEach(() => {
-  KqToast.setHost(null);
-  BridgeServices.use(null);
-  WebViewListenHandler.resetForTests();
-  WebViewFunctionHandler.resetForTests();
-  jest.useRealTimers();
 });
 
 let ids = 0;
@@ -36,7 +19,7 @@ async function invoke(method: string, params: Record<string, unknown> = {}): Pro
   const callbackId = String((ids += 1));
   const before = page.runs.length;
   page.post({ type: 'normal', method, params, callbackId });
-  await jest.advanceTimersByTimeAsync(0);
+  await settle();
   const answer = page.scripts().slice(before).find((script) => script.startsWith('jsBridge.responseFromFlutter('));
   if (!answer) throw new Error(`${method} was not answered`);
   const response = JSON.parse(answer.slice('jsBridge.responseFromFlutter('.length, -1));
@@ -46,7 +29,7 @@ async function invoke(method: string, params: Record<string, unknown> = {}): Pro
 
 const failed = (errMsg: string) => ({ code: -1, data: { errMsg, errCode: -1 } });
 const ok = { code: 0, data: {} };
-const confirms = () => toasts.events.filter((event) => event.kind === 'confirm');
+const confirms = () => bed.toasts.events.filter((event) => event.kind === 'confirm');
 
 describe('parameters', () => {
   it.each([
@@ -67,10 +50,10 @@ describe('parameters', () => {
     ['cancelUploadFile', { kUploadTaskId: 1 }, 'param kUploadTaskId must be a text'],
   ])('%s with %j fails with "%s" and shows nothing', async (method, params, errMsg) => {
     expect(await invoke(method, params)).toEqual(failed(errMsg));
-    expect(toasts.events).toEqual([]);
+    expect(bed.toasts.events).toEqual([]);
     expect(page.titles).toEqual([]);
     expect(page.appbars).toEqual([]);
-    expect(services.opened).toEqual([]);
+    expect(bed.services.opened).toEqual([]);
   });
 });
 
@@ -78,7 +61,7 @@ describe('showToast and showModal', () => {
   it('shows a plain toast for 1800 ms or the given duration', async () => {
     expect(await invoke('showToast', { title: 'hi' })).toEqual(ok);
     expect(await invoke('showToast', { title: '三秒', duration: 3000 })).toEqual(ok);
-    expect(toasts.events).toEqual([
+    expect(bed.toasts.events).toEqual([
       { kind: 'text', text: 'hi', durationMs: 1800, icon: IconType.none },
       { kind: 'text', text: '三秒', durationMs: 3000, icon: IconType.none },
     ]);
@@ -87,7 +70,7 @@ describe('showToast and showModal', () => {
   it('answers showModal before the user chooses; without showCancel only the confirm button shows', async () => {
     expect(await invoke('showModal', { title: '提示', content: '确定提交？', cancelText: '再想想', confirmText: '提交' })).toEqual(ok);
     expect(await invoke('showModal', { title: '提示', showCancel: false })).toEqual(ok);
-    expect(toasts.openDialogs).toBe(2);
+    expect(bed.toasts.openDialogs).toBe(2);
     expect(confirms()).toEqual([
       { kind: 'confirm', confirmText: '提交', title: '提示', options: { description: '确定提交？', isCancel: true, cancelText: '再想想' } },
       { kind: 'confirm', confirmText: null, title: '提示', options: { description: '', isCancel: false, cancelText: null } },
@@ -106,11 +89,11 @@ describe('openMiniProgram', () => {
     expect(await invoke('openMiniProgram', { title: '去小程序', content: '打开', username: 'gh_abc', path: 'pages/index?id=1', miniType })).toEqual(ok);
     const [dialog] = confirms();
     expect(dialog).toMatchObject({ confirmText: null, title: '去小程序', options: { description: '打开' } });
-    expect(services.launches).toEqual([]);
+    expect(bed.services.launches).toEqual([]);
 
     dialog.kind === 'confirm' && dialog.options.onConfirm!();
-    expect(toasts.openDialogs).toBe(0);
-    expect(services.launches).toEqual([{ username: 'gh_abc', kind, path: 'pages/index?id=1' }]);
+    expect(bed.toasts.openDialogs).toBe(0);
+    expect(bed.services.launches).toEqual([{ username: 'gh_abc', kind, path: 'pages/index?id=1' }]);
     expect(log.errors).toEqual(['WeChat launch answer: {"errCode":0,"extMsg":""}']);
   });
 
@@ -118,8 +101,8 @@ describe('openMiniProgram', () => {
     await invoke('openMiniProgram', { title: '去小程序' });
     const [dialog] = confirms();
     dialog.kind === 'confirm' && dialog.options.onConfirm!();
-    expect(toasts.openDialogs).toBe(0);
-    expect(services.launches).toEqual([]);
+    expect(bed.toasts.openDialogs).toBe(0);
+    expect(bed.services.launches).toEqual([]);
   });
 
   it('a launch that fails reaches the error log only', async () => {
@@ -136,11 +119,11 @@ describe('openWeb, setNavigationTitle and setAppbar', () => {
   it('openWeb hands the address to the platform and answers at once; without one nothing opens', async () => {
     expect(await invoke('openWeb', { path: 'https://www.example.com/a?b=1' })).toEqual(ok);
     expect(await invoke('openWeb', {})).toEqual(ok);
-    expect(services.opened).toEqual(['https://www.example.com/a?b=1']);
+    expect(bed.services.opened).toEqual(['https://www.example.com/a?b=1']);
   });
 
   it('openWeb answers success even when the platform cannot open the address', async () => {
-    services.failOpenUrl = new Error('cannot open');
+    bed.services.failOpenUrl = new Error('cannot open');
     expect(await invoke('openWeb', { path: 'weird://x' })).toEqual(ok);
     await jest.advanceTimersByTimeAsync(0);
     expect(log.errors).toEqual(['Error: cannot open']);

@@ -1,30 +1,9 @@
-import { openBridgePage, PARTNER_PAGE, RecordingBridgeServices, type BridgePage } from '../../../testing/bridge_page';
+import { bridgeTestBed, openBridgePage, PARTNER_PAGE, settle, type BridgePage } from '../../../testing/bridge_page';
 import { captureLog } from '../../../testing/capture_log';
-import { RecordingToastHost } from '../../../testing/recording_toast_host';
-import { KqToast } from '../../../common/toast/kq_toast';
-import { BridgeServices } from './bridge_services';
-import { WebViewFunctionHandler } from './web_view_function_handler';
 import { WebViewListenHandler } from './web_view_listen_handler';
 
 captureLog();
-let services: RecordingBridgeServices;
-
-beforeEach(() => {
-  jest.useFakeTimers();
-  KqToast.setHost(new RecordingToastHost());
-  services = new RecordingBridgeServices();
-  BridgeServices.use(services);
-});
-
-afterEach(() => {
-  KqToast.setHost(null);
-  BridgeServices.use(null);
-  WebViewListenHandler.resetForTests();
-  WebViewFunctionHandler.resetForTests();
-  jest.useRealTimers();
-});
-
-const settle = () => jest.advanceTimersByTimeAsync(0);
+const bed = bridgeTestBed();
 const listen = { type: 'listen', method: 'onNetworkStatusChange', params: {} };
 const stop = { type: 'normal', method: 'stopNetworkStatusChange', params: {}, callbackId: '5' };
 const push = (status: string) => `jsBridge.emit("onNetworkStatusChange",{"status":"${status}"})`;
@@ -50,16 +29,18 @@ describe('network status pushes', () => {
     page.post(listen);
     page.post(listen);
     await settle();
-    expect(services.subscriptions).toBe(1);
+    expect(bed.services.subscriptions).toBe(1);
     expect(page.runs).toEqual([]);
 
-    services.report(['none']);
-    services.report(['none']);
-    services.report(['wifi', 'vpn']);
-    services.report(['mobile']);
-    services.report(['satellite']);
-    services.report([]);
-    expect(pushes(page)).toEqual([push('none'), push('wifi'), push('mobile'), push('other'), push('none')]);
+    bed.services.report(['none']);
+    bed.services.report(['none']);
+    bed.services.report(['wifi', 'vpn']);
+    bed.services.report(['mobile']);
+    bed.services.report(['bluetooth']);
+    bed.services.report(['vpn', 'wifi']);
+    bed.services.report(['satellite']);
+    bed.services.report([]);
+    expect(pushes(page)).toEqual([push('none'), push('wifi'), push('mobile'), push('bluetooth'), push('vpn'), push('other'), push('none')]);
   });
 
   it('reach every registered page, also one that only ever called showToast', async () => {
@@ -68,7 +49,7 @@ describe('network status pushes', () => {
     listening.post(listen);
     toasting.post({ type: 'normal', method: 'showToast', params: { title: 'hi' }, callbackId: '1' });
     await settle();
-    services.report(['ethernet']);
+    bed.services.report(['ethernet']);
     expect(pushes(listening)).toEqual([push('ethernet')]);
     expect(pushes(toasting)).toEqual([push('ethernet')]);
   });
@@ -79,7 +60,7 @@ describe('network status pushes', () => {
     second.post(listen);
     first.post(listen);
     await settle();
-    services.report(['wifi']);
+    bed.services.report(['wifi']);
     expect(pushes(second)).toEqual([push('wifi')]);
     expect(pushes(first)).toEqual([]);
   });
@@ -101,13 +82,13 @@ describe('stopNetworkStatusChange', () => {
     page.post(stop);
     await settle();
     expect(page.scripts()).toEqual(['jsBridge.responseFromFlutter({"data":{},"code":0,"callbackId":"5"})']);
-    expect(services.listening).toBe(0);
+    expect(bed.services.listening).toBe(0);
     expect(providers()).toEqual([]);
 
     page.post(listen);
     await settle();
-    expect(services.subscriptions).toBe(2);
-    services.report(['none']);
+    expect(bed.services.subscriptions).toBe(2);
+    bed.services.report(['none']);
     expect(pushes(page)).toEqual([push('none')]);
   });
 
@@ -119,8 +100,8 @@ describe('stopNetworkStatusChange', () => {
     await settle();
     a.post(stop);
     await settle();
-    services.report(['none']);
-    expect(services.listening).toBe(1);
+    bed.services.report(['none']);
+    expect(bed.services.listening).toBe(1);
     expect(pushes(a)).toEqual([]);
     expect(pushes(b)).toEqual([push('none')]);
   });
@@ -130,8 +111,8 @@ describe('stopNetworkStatusChange', () => {
     page.post(listen);
     await settle();
     WebViewListenHandler.of(page.dispatcher).providers.clear();
-    services.report(['none']);
-    expect(services.listening).toBe(0);
+    bed.services.report(['none']);
+    expect(bed.services.listening).toBe(0);
     expect(page.runs).toEqual([]);
   });
 });
@@ -144,11 +125,11 @@ describe('closed pages', () => {
     b.post(listen);
     await settle();
     a.dispatcher.close();
-    services.report(['none']);
+    bed.services.report(['none']);
     expect(pushes(a)).toEqual([]);
     expect(pushes(b)).toEqual([push('none')]);
     b.dispatcher.close();
-    expect(services.listening).toBe(0);
+    expect(bed.services.listening).toBe(0);
   });
 
   it('a later page of the same host registers anew and gets the pushes', async () => {
@@ -160,7 +141,7 @@ describe('closed pages', () => {
     const later = pageOn('a.example');
     later.post(listen);
     await settle();
-    services.report(['wifi']);
+    bed.services.report(['wifi']);
     expect(pushes(closed)).toEqual([]);
     expect(pushes(later)).toEqual([push('wifi')]);
   });
@@ -172,7 +153,7 @@ describe('closed pages', () => {
     other.post(listen);
     await settle();
     other.dispatcher.close();
-    services.report(['none']);
+    bed.services.report(['none']);
     expect(pushes(holder)).toEqual([push('none')]);
   });
 });
