@@ -24,6 +24,7 @@ describe('compilePageFunction', () => {
     ['a constant beside it', "const greeting = 'hi';\nexport function hello(): string { return greeting; }", /must hold the exported function hello and nothing else/],
     ['another name', 'export function hi(): void {}', /must hold the exported function hello/],
     ['an object spread', 'export function hello(a: object): object { return { ...a }; }', /needs a compiler helper \(__assign\(…\)/],
+    ['text that would end its script element', "export function hello(): string { return '</script>'; }", /would end its script element/],
     ['an async body', 'export async function hello(): Promise<void> { await null; }', /needs a compiler helper \(__awaiter\(…\)/],
   ])('refuses a module with %s', (_case, source, message) => {
     expect(() => compilePageFunction(source, 'hello')).toThrow(message);

@@ -37,6 +37,8 @@ export function compilePageFunction(sourceText: string, functionName: string, fi
   }
   const text = only.getText(output).replace(/^export\s+/, '');
   if (HELPER_CALL.test(text)) throw new Error(`${fileName}: ${functionName} needs a compiler helper (${HELPER_CALL.exec(text)![0]}…), which a page does not have`);
+  // Frame documents carry it inside a script element.
+  if (/<\/script|<!--/i.test(text)) throw new Error(`${fileName}: ${functionName} holds text that would end its script element`);
   return `(${text})`;
 }
 

@@ -1,5 +1,5 @@
 // The runtime a mini-program's frame runs before the package's own scripts. The app does not import
-// this module: scripts/generate_frame_runtime.ts writes `frameRuntime` as text into
+// this module: scripts/generate_page_scripts.ts writes `frameRuntime` as ES5 text into
 // frame_runtime_script.ts, which the frame document carries. So it uses only its parameters and
 // the frame's own globals, and nothing of this module outside the function.
 

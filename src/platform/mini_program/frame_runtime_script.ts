@@ -1,28 +1,27 @@
-// Written by scripts/generate_frame_runtime.ts from frame_runtime.ts; change that module and run
-// `npm run frame-runtime`. The source of `frameRuntime`, to be called in the frame.
-export const frameRuntimeSource = [
-  "function frameRuntime(appOrigin, startType, eventType) {",
-  "    const host = {",
+// Written by `npm run page-scripts` from frame_runtime.ts (frameRuntime); change that and run it again.
+export const FRAME_RUNTIME_SCRIPT = [
+  "(function frameRuntime(appOrigin, startType, eventType) {",
+  "    var host = {",
   "        extraData: null,",
   "        redirectPath: '',",
-  "        sendEvent(event, data) {",
-  "            const message = { type: eventType, event: String(event) };",
+  "        sendEvent: function (event, data) {",
+  "            var message = { type: eventType, event: String(event) };",
   "            if (data !== undefined)",
   "                message.data = data;",
   "            window.parent.postMessage(message, appOrigin);",
   "        },",
   "    };",
   "    Object.assign(window, { mpHost: host });",
-  "    window.addEventListener('message', (event) => {",
-  "        const message = event.data;",
+  "    window.addEventListener('message', function (event) {",
+  "        var message = event.data;",
   "        if (event.source !== window.parent || host.extraData !== null)",
   "            return;",
   "        if (typeof message !== 'object' || message === null || !('type' in message) || message.type !== startType)",
   "            return;",
-  "        const start = message;",
+  "        var start = message;",
   "        host.extraData = start.extraData;",
   "        host.redirectPath = start.redirectPath;",
   "        window.dispatchEvent(new Event('mphostready'));",
   "    });",
-  "}",
+  "})",
 ].join('\n');

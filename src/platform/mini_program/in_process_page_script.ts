@@ -1,5 +1,5 @@
 import { isJsonMap } from '../../utils/json_convert';
-import { frameRuntimeSource } from './frame_runtime_script';
+import { FRAME_RUNTIME_SCRIPT } from './frame_runtime_script';
 import type { OpenedMiniProgram } from './in_process_runtime';
 
 // The two messages between the app and a mini-program's frame.
@@ -11,7 +11,7 @@ export type FrameEvent = { event: string; data?: unknown };
 
 // The frame's runtime (frame_runtime.ts), called with the app's origin and the message types.
 function runtimeScript(appOrigin: string): string {
-  return `<script>\n(${frameRuntimeSource})(${[appOrigin, START, EVENT].map((value) => JSON.stringify(value)).join(', ')});\n</script>`;
+  return `<script>\n${FRAME_RUNTIME_SCRIPT}(${[appOrigin, START, EVENT].map((value) => JSON.stringify(value)).join(', ')});\n</script>`;
 }
 
 // The entry page with the runtime script ahead of everything of its own. No extra data is in it.

@@ -1,4 +1,4 @@
-// Written by `npm run bridge-script` from bridge_page_side.ts (installBridge); change that and run it again.
+// Written by `npm run page-scripts` from bridge_page_side.ts (installBridge); change that and run it again.
 export const BRIDGE_PAGE_SCRIPT = [
   "(function installBridge(config) {",
   "    var page = window;",

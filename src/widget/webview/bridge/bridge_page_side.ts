@@ -1,5 +1,5 @@
 // The page side of the bridge, run in each loaded document the container allows, never in the app.
-// The app does not import this module: scripts/generate_bridge_page_script.ts turns the function into
+// The app does not import this module: scripts/generate_page_scripts.ts turns the function into
 // the text the container injects (bridge_page_script_text.ts), in ES5 for old web views. So the body
 // uses nothing from outside but its config and the page's own globals, and nothing that needs a
 // compiler helper (object spread, iterators, async).
