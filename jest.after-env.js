@@ -45,6 +45,9 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
+  // A wait that never ended (its test timed out) says what it was waiting for.
+  const waits = require('./src/testing/until').openWaits();
+  if (waits.length > 0) throw new Error(`the test ended still waiting for ${waits.join(', ')}`);
   if (unexpected.length === 0) return;
   const lines = unexpected.splice(0);
   throw new Error(`unexpected console output:\n${lines.join('\n')}`);
