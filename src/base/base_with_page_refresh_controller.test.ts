@@ -2,9 +2,9 @@ import { BaseResponse } from '../common/http/base_response';
 import { ResultException } from '../common/http/result_exception';
 import { Registry } from '../platform/navigation/controller_registry';
 import { recordFeedback } from '../testing/recorded_feedback';
-import { LoadingOverlay } from '../widget/loading/loading_overlay';
 import { IndicatorState } from '../widget/refresh/refresh_controller';
 import { LoadState, RefreshState, type LoadingType } from '../widget/state/load_state';
+import { KqToast } from '../widget/toast/kq_toast';
 import { BaseWithPageRefreshController } from './base_with_page_refresh_controller';
 
 const { idle, processing, done, failed, noMore } = IndicatorState;
@@ -12,10 +12,7 @@ const pending = <T>(): Promise<T> => new Promise<T>(() => {});
 
 const feedback = recordFeedback();
 
-beforeEach(() => {
-  jest.useFakeTimers();
-  LoadingOverlay.dismiss();
-});
+beforeEach(() => jest.useFakeTimers());
 
 afterEach(() => jest.useRealTimers());
 
@@ -61,7 +58,7 @@ describe('httpManagerWithRefreshPaging before the answer', () => {
     expect(controller.refreshLoadState).toBe(state);
     expect(controller.loadState).toBe(LoadState.detailShimmerLoading);
     expect(controller.refreshController.footerState).toBe(idle);
-    expect(LoadingOverlay.visible).toBe(overlay);
+    expect(feedback.toasts.openLoading > 0).toBe(overlay);
   });
 });
 
@@ -99,9 +96,9 @@ describe('httpManagerWithRefreshPaging outcomes', () => {
     for (const future of futures) {
       const controller = new BaseWithPageRefreshController();
       run(controller, future(), 'showLoadingDialog', RefreshState.first);
-      expect(LoadingOverlay.visible).toBe(true);
+      expect(feedback.toasts.openLoading > 0).toBe(true);
       await jest.advanceTimersByTimeAsync(0);
-      expect(LoadingOverlay.visible).toBe(false);
+      expect(feedback.toasts.openLoading > 0).toBe(false);
     }
   });
 
@@ -123,13 +120,14 @@ describe('httpManagerWithRefreshPaging outcomes', () => {
 
   it('a fault while a refresh runs ends it failed and fails the list, without a callback', async () => {
     const controller = listController(RefreshState.refresh);
-    LoadingOverlay.show();
+    // Another page's loading box.
+    KqToast.showLoading();
     const calls = run(controller, Promise.reject(new TypeError('bad converter')), 'noLoading', RefreshState.refresh);
     await jest.advanceTimersByTimeAsync(0);
     expect(calls).toEqual([]);
     expect(controller.refreshController.headerState).toBe(failed);
     expect(controller.refreshLoadState).toBe(LoadState.fail);
-    expect(LoadingOverlay.visible).toBe(false);
+    expect(feedback.toasts.openLoading).toBe(1);
     expect(feedback.errors).toEqual([expect.stringContaining('TypeError: bad converter')]);
   });
 });
