@@ -141,6 +141,21 @@ describe('VersionUpdateController', () => {
       expect(dialogs()).toEqual([]);
     });
 
+    it('keeps a forced offer open while the download asks for the storage permission and after', async () => {
+      permissions.level = 30;
+      permissions.answerPrompt(15, 'granted');
+      await offer({ updateScheme: 1 });
+      await controller.getAppVersion();
+      showDialog();
+      fireEvent.press(update());
+      await act(() => until(() => installer.handovers.length === 1, 'the installer'));
+      expect(dialogs().map((dialog) => [dialog.clickClose, dialog.onlyOne])).toEqual([
+        [false, undefined],
+        [true, false],
+      ]);
+      expect(standIn.toasts.dialogs.map((dialog) => dialog.isOpen)).toEqual([true, false]);
+    });
+
     it('closes its dialog when it goes', async () => {
       await offer({ updateScheme: 1 });
       await controller.getAppVersion();
