@@ -1,11 +1,9 @@
 import type { ReactNode } from 'react';
 
 import { IconType } from './icon_type';
-import type { ConfirmOptions, DialogHandle, DialogOptions, ToastHost } from './toast_host';
+import { closedDialog, type ConfirmOptions, type DialogHandle, type DialogOptions, type ToastHost } from './toast_host';
 
 const DEFAULT_DURATION_MS = 1800;
-
-const closedDialog: DialogHandle = { key: '', isOpen: false, result: Promise.resolve(undefined), close: () => {} };
 
 const silentHost: ToastHost = {
   showText: () => {},

@@ -4,12 +4,10 @@ import { StyleSheet, View } from 'react-native';
 import { OverlaySteps, type StepDialog } from '../../platform/navigation/overlay_steps';
 import { Log } from '../../utils/log';
 import { ConfirmDialog } from './confirm_dialog';
-import type { ConfirmOptions, DialogHandle, DialogOptions } from './toast_host';
+import { closedDialog, type ConfirmOptions, type DialogHandle, type DialogOptions } from './toast_host';
 
 const CONFIRM_MASK = 'rgba(0,0,0,0.4)';
 const DIALOG_MASK = 'rgba(0,0,0,0.38)';
-
-const noDialog: DialogHandle = { key: '', isOpen: false, result: Promise.resolve(undefined), close: () => {} };
 
 type OpenDialog = { handle: DialogHandle; dismissible: boolean };
 
@@ -26,7 +24,7 @@ export class ToastDialogs {
 
   showConfirm(confirmText: string | null, title: string, options: ConfirmOptions): DialogHandle {
     if (options.onlyOne ?? true) this.closeDismissible();
-    let handle: DialogHandle = noDialog;
+    let handle: DialogHandle = closedDialog;
     const content = (
       <View style={styles.confirmInsets}>
         <ConfirmDialog confirmText={confirmText} title={title} options={options} close={(confirmed) => handle.close(confirmed)} />
@@ -59,7 +57,7 @@ export class ToastDialogs {
       opened = { handle, dismissible };
     } catch (error) {
       Log.e('KqToast: no page to show a dialog on', error);
-      return noDialog;
+      return closedDialog;
     } finally {
       this.opening = false;
     }

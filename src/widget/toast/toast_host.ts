@@ -29,6 +29,9 @@ export type LoadingOptions = { status: string; touches: LoadingTouches };
 // closing, false from its cancel button's, and nothing when closed otherwise (back, a tap outside).
 export type DialogHandle = StepHandle<boolean>;
 
+// What a dialog that could not be shown answers: closed already, with nothing to say.
+export const closedDialog: DialogHandle = { key: '', isOpen: false, result: Promise.resolve(undefined), close: () => {} };
+
 // The toast overlay that draws what KqToast asks for. The app shell installs the real one. Each loading
 // box answers the function that closes it; each dialog its handle.
 export interface ToastHost {
