@@ -7,10 +7,9 @@ for (const level of ['error', 'warn']) {
     unexpected.push(`console.${level}: ${args.map((arg) => (arg instanceof Error ? arg.stack : String(arg))).join(' ')}`);
   };
 }
-// A fresh machine transforms every module on its first import, lazy pages and their libraries
-// included: waiting helpers get the time that takes. Only the testing library's config module: its
-// entry would add its clean-up to every test file.
-require('@testing-library/react-native/build/config').configure({ asyncUtilTimeout: 10000 });
+// The testing library's waits give up before the test's own 5 s do, so a wait that fails says what it
+// waited for. Only the library's config module: its entry would add its clean-up to every test file.
+require('@testing-library/react-native/build/config').configure({ asyncUtilTimeout: 4000 });
 
 // Debug lines are noise in a test run.
 for (const level of ['log', 'info', 'debug']) console[level] = () => {};
@@ -45,6 +44,9 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
+  // A wait that never ended (its test timed out) says what it was waiting for.
+  const waits = require('./src/testing/until').openWaits();
+  if (waits.length > 0) throw new Error(`the test ended still waiting for ${waits.join(', ')}`);
   if (unexpected.length === 0) return;
   const lines = unexpected.splice(0);
   throw new Error(`unexpected console output:\n${lines.join('\n')}`);

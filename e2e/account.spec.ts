@@ -1,6 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 
-import { artifacts, expect, seedStorage, test } from './fixtures';
+import { artifacts, expect, pageAtRest, seedStorage, test } from './fixtures';
 
 type Hooks = {
   routes(): string[];
@@ -10,7 +10,6 @@ type Hooks = {
 
 const PHONE = '13912340086';
 const SESSION_KEYS = ['token', 'refreshToken', 'userInfoKey', 'userDetailKey'];
-const RADIO_ANIMATION_MS = 400;
 
 async function hooks<T>(page: Page, read: (hooks: Hooks) => T | Promise<T>): Promise<T> {
   await page.waitForFunction(() => (globalThis as { __lunet?: unknown }).__lunet !== undefined);
@@ -185,8 +184,8 @@ test.describe('About and developer pages', () => {
     await page.getByRole('radio', { name: '显示' }).click();
     await page.getByRole('radio', { name: '开启' }).click();
     await page.getByPlaceholder('请输入小程序地址 http://***/').fill(' http://mp.example/ ');
-    // The kit's radio buttons animate their mark for 300 ms.
-    await page.waitForTimeout(RADIO_ANIMATION_MS);
+    // The kit's radio buttons animate their mark.
+    await pageAtRest(page);
     await page.screenshot({ path: `${artifacts}/developer.png` });
     await page.getByText('保存').click();
     await expect(page.getByText('配置更新成功,请重新启动app')).toBeVisible();
@@ -199,7 +198,7 @@ test.describe('About and developer pages', () => {
     await expect(page.getByRole('radio', { name: '显示' })).toBeChecked();
     await expect(page.getByRole('radio', { name: '开启' })).toBeChecked();
     await expect(page.getByPlaceholder('请输入小程序地址 http://***/')).toHaveValue('http://mp.example/');
-    await page.waitForTimeout(RADIO_ANIMATION_MS);
+    await pageAtRest(page);
     await page.screenshot({ path: `${artifacts}/developer_after_reload.png` });
   });
 });

@@ -64,6 +64,30 @@ export async function openWithSession(page: Page, request: APIRequestContext, se
   await page.reload();
 }
 
+// Resolves once the page has drawn a few frames in a row without a change to its document: what an
+// action set off (a slide, a fade, a radio's mark, a back press's effect) has come to rest.
+export async function pageAtRest(page: Page): Promise<void> {
+  await page.evaluate(
+    () =>
+      new Promise<void>((resolve) => {
+        const QUIET_FRAMES = 3;
+        let quiet = 0;
+        const observer = new MutationObserver(() => (quiet = 0));
+        observer.observe(document.body, { subtree: true, childList: true, attributes: true, characterData: true });
+        const frame = () => {
+          quiet += 1;
+          if (quiet < QUIET_FRAMES) return void requestAnimationFrame(frame);
+          observer.disconnect();
+          resolve();
+        };
+        requestAnimationFrame(frame);
+      }),
+  );
+}
+
+// The app's own history entry: how many steps deep it is.
+export const historyIndex = (page: Page) => page.evaluate(() => (history.state as { lunetIndex?: number } | null)?.lunetIndex ?? 0);
+
 // The stand-in's record of the requests it was sent.
 export async function requestsTo(request: APIRequestContext, path: string): Promise<{ path: string; query: Record<string, string> }[]> {
   const seen = (await (await request.get(`${baseURL}/__control/requests`)).json()) as { path: string; query: Record<string, string> }[];

@@ -1,4 +1,4 @@
-import { artifacts, expect, openWithSession, seedStorage, storedValue, test, toNamed } from './fixtures';
+import { artifacts, expect, openWithSession, pageAtRest, seedStorage, storedValue, test, toNamed } from './fixtures';
 
 const slogan = '医药企业财税数智化解决方案';
 
@@ -24,7 +24,7 @@ test('a first start goes splash, consent, welcome and lands on the login route',
     await page.mouse.down();
     await page.mouse.move(box.x + box.width * 0.1, box.y + box.height / 2, { steps: 8 });
     await page.mouse.up();
-    await page.waitForTimeout(400);
+    await pageAtRest(page);
   }
   await expect(page.getByTestId('welcome-finish-layer')).toHaveCSS('opacity', '1');
   await page.getByTestId('welcome-finish').click();

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { apkHandovers, artifacts, control, expect, openWithSession, requestsTo, test } from './fixtures';
+import { apkHandovers, artifacts, control, expect, historyIndex, openWithSession, pageAtRest, requestsTo, test } from './fixtures';
 
 const APK = '/download/lunet_1.1.0.apk';
 // The stand-in's package: 256 KiB.
@@ -19,9 +19,11 @@ test('a forced update shows its progress and hands lunet_1.1.0.apk to the instal
   await openOffer(page, request, { updateScheme: 1, held: true });
   await expect(page.getByText('下次更新')).toHaveCount(0);
   await page.screenshot({ path: `${artifacts}/update_forced.png` });
-  // Back leaves the offer open.
+  // Back leaves the offer open: the app takes the press and stays as deep as it was.
+  const depth = await historyIndex(page);
   await page.evaluate(() => history.back());
-  await page.waitForTimeout(300);
+  await expect.poll(() => historyIndex(page)).toBe(depth);
+  await pageAtRest(page);
   await expect(page.getByTestId('version-update-dialog')).toBeVisible();
 
   await updateButton(page).click();

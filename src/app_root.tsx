@@ -20,12 +20,11 @@ import { AppRouterObserver } from './routes/navigator_observer';
 import { Routes } from './routes/routes';
 import { KeyboardUtils } from './utils/keyboard_utils';
 import { Log } from './utils/log';
-import { LoadingOverlayHost } from './widget/loading/loading_overlay_host';
 import { RequestLogButtonHost } from './widget/request_log/request_log_button';
 import { ToastOverlay } from './widget/toast/toast_overlay';
 import { ToastOverlayHost } from './widget/toast/toast_overlay_host';
 
-const observers = [new PageChangeObserver(() => ToastOverlay.onPageChanged()), new AppRouterObserver()];
+const observers = [new PageChangeObserver((route) => ToastOverlay.onPageChanged(route)), new AppRouterObserver()];
 const onBackPressed = () => ToastOverlay.onBackPressed();
 
 // A tap that no control takes reaches this view last and closes the soft keyboard.
@@ -34,8 +33,8 @@ function closeKeyboardOnFreeTap(): boolean {
   return false;
 }
 
-// The root view: UI kit theme, the navigator with its routes, the toast overlay above every route and,
-// outermost, the request loading overlay. Lengths scale from the 750-wide design (see screen_util).
+// The root view: UI kit theme, the navigator with its routes (dialogs are steps of their pages) and the
+// toast overlay with the loading box above every route. Lengths scale from the 750-wide design (see screen_util).
 export const LunetApp = observer(function LunetApp(): ReactElement {
   const theme = useAppTheme();
   if (AppExit.exited) return <ExitedPage />;
@@ -48,7 +47,6 @@ export const LunetApp = observer(function LunetApp(): ReactElement {
             <RequestLogButtonHost />
             <ToastOverlayHost />
           </View>
-          <LoadingOverlayHost />
           <StatusBar style={theme.brightness === 'dark' ? 'light' : 'dark'} />
         </Provider>
       </SafeAreaProvider>

@@ -5,9 +5,9 @@ import { MemoryConnectivity } from '../platform/connectivity/memory_connectivity
 import { Registry } from '../platform/navigation/controller_registry';
 import { recordFeedback } from '../testing/recorded_feedback';
 import type { RecordingToastHost } from '../testing/recording_toast_host';
-import { LoadingOverlay } from '../common/loading/loading_overlay';
 import { LoadState, RefreshState, type LoadingType } from './load_state';
 import { IconType } from '../common/toast/icon_type';
+import { KqToast } from '../common/toast/kq_toast';
 import { BaseController, OFFLINE_MESSAGE } from './base_controller';
 import { BaseWithPageRefreshController } from './base_with_page_refresh_controller';
 
@@ -15,14 +15,13 @@ const flush = (): Promise<void> => new Promise((resolve) => setImmediate(resolve
 const pending = <T>(): Promise<T> => new Promise<T>(() => {});
 
 const feedback = recordFeedback();
-
-beforeEach(() => LoadingOverlay.dismiss());
+const showOtherPagesBox = () => KqToast.showLoading({ status: '请稍候...', passTouches: true });
 
 // Each callback notes what it got and the state the base had set when it ran.
 function recorder(controller: BaseController) {
   const calls: { name: string; arg: unknown; state: LoadState; overlay: boolean }[] = [];
   const note = (name: string) => (arg: unknown) => {
-    calls.push({ name, arg, state: controller.loadState, overlay: LoadingOverlay.visible });
+    calls.push({ name, arg, state: controller.loadState, overlay: feedback.toasts.openLoading > 0 });
   };
   return { calls, onError: note('onError'), onFail: note('onFail'), onSuccess: note('onSuccess') };
 }
@@ -47,7 +46,7 @@ describe('httpManager: the loading type acts before the answer', () => {
     controller.loadState = LoadState.empty;
     const rec = run(controller, pending(), loadingType as LoadingType);
     expect(controller.loadState).toBe(state);
-    expect(LoadingOverlay.visible).toBe(overlay);
+    expect(feedback.toasts.openLoading > 0).toBe(overlay);
     expect(rec.calls).toEqual([]);
   });
 });
@@ -141,7 +140,7 @@ describe('httpManager: faults that are not request failures', () => {
     await flush();
     await flush();
     expect(calls).toEqual(expectedCalls);
-    expect(LoadingOverlay.visible).toBe(false);
+    expect(feedback.toasts.openLoading > 0).toBe(false);
     expect(controller.loadState).toBe(LoadState.fail);
     expect(feedback.errors.filter((line) => line.includes('BaseController request handling failed'))).toHaveLength(1);
     expect(unhandled).toEqual([]);
@@ -175,17 +174,17 @@ describe('a controller closed while its request runs', () => {
     const gate = new Promise<void>((resolve) => (answer = resolve));
     const rec = recorder(controller);
     manage(controller, gate.then(future), rec);
-    expect(LoadingOverlay.visible).toBe(true);
+    expect(feedback.toasts.openLoading > 0).toBe(true);
 
     Registry.delete(PageController);
     // Its overlay goes with the page; another page shows one of its own.
-    expect(LoadingOverlay.visible).toBe(false);
-    LoadingOverlay.show();
+    expect(feedback.toasts.openLoading).toBe(0);
+    showOtherPagesBox();
     answer();
     await flush();
 
     expect(rec.calls).toEqual([]);
-    expect(LoadingOverlay.visible).toBe(true);
+    expect(feedback.toasts.openLoading > 0).toBe(true);
     expect([controller.loadState, controller.refreshLoadState, controller.httpErrorMsg]).toEqual([LoadState.detailShimmerLoading, LoadState.listShimmerLoading, '']);
   });
 
@@ -194,9 +193,9 @@ describe('a controller closed while its request runs', () => {
     const controller = Registry.find(PageController);
     controller.httpManager(Promise.resolve(BaseResponse.ok(null)), 'showLoadingDialog', () => {}, () => {}, () => {});
     await flush();
-    LoadingOverlay.show();
+    showOtherPagesBox();
     Registry.delete(PageController);
-    expect(LoadingOverlay.visible).toBe(true);
+    expect(feedback.toasts.openLoading > 0).toBe(true);
   });
 });
 
@@ -239,13 +238,21 @@ describe('shared request callbacks', () => {
 });
 
 describe('dismissLoadingOverlay', () => {
-  it('hides the overlay when shown and is harmless otherwise', () => {
+  it('closes the boxes of its own requests only, and is harmless otherwise', () => {
     const controller = new BaseController();
-    LoadingOverlay.show();
+    run(controller, pending(), 'showLoadingDialog');
+    run(controller, pending(), 'showLoadingDialog');
+    showOtherPagesBox();
+    expect(feedback.toasts.openLoading).toBe(3);
     controller.dismissLoadingOverlay();
-    expect(LoadingOverlay.visible).toBe(false);
+    expect(feedback.toasts.openLoading).toBe(1);
     controller.dismissLoadingOverlay();
-    expect(LoadingOverlay.visible).toBe(false);
+    expect(feedback.toasts.openLoading).toBe(1);
+  });
+
+  it('is the app\'s loading box with "请稍候...", letting touches beside it reach the page', () => {
+    run(new BaseController(), pending(), 'showLoadingDialog');
+    expect(feedback.toasts.events).toEqual([{ kind: 'loading', mask: false, status: '请稍候...', passTouches: true }]);
   });
 });
 

@@ -5,7 +5,6 @@ import { ResultException } from '../common/http/result_exception';
 import { Controller } from '../platform/navigation/controller';
 import { ConnectivityState, ConnectivityUtils } from '../utils/connectivity_utils';
 import { Log } from '../utils/log';
-import { LoadingOverlay } from '../common/loading/loading_overlay';
 import { LoadState, type LoadingType } from './load_state';
 import { KqToast } from '../common/toast/kq_toast';
 
@@ -47,6 +46,8 @@ export class BaseController extends Controller {
   httpErrorMsg = '';
   // Requests of this controller that showed the loading overlay and have no outcome yet.
   private _overlayRequests = 0;
+  // Closes the loading boxes this controller's requests showed.
+  private _loadingBoxes: (() => void)[] = [];
 
   constructor() {
     super();
@@ -126,14 +127,15 @@ export class BaseController extends Controller {
     });
   }
 
+  // Closes the request loading boxes of this controller; those of other pages stay.
   dismissLoadingOverlay(): void {
-    if (LoadingOverlay.visible) LoadingOverlay.dismiss();
+    this._loadingBoxes.splice(0).forEach((close) => close());
   }
 
   // "showLoadingDialog" shows the overlay; the other known types set the page's state.
   protected applyLoadingType(loadingType: LoadingType, setState: (state: LoadState) => void): void {
     if (loadingType === 'showLoadingDialog') {
-      LoadingOverlay.show();
+      this._loadingBoxes.push(KqToast.showLoading({ status: '请稍候...', passTouches: true }));
       return;
     }
     const state = LOADING_STATES.get(loadingType);

@@ -3,9 +3,9 @@ import { ResultException } from '../common/http/result_exception';
 import { Registry } from '../platform/navigation/controller_registry';
 import { takeLog } from '../testing/capture_log';
 import { recordFeedback } from '../testing/recorded_feedback';
-import { LoadingOverlay } from '../common/loading/loading_overlay';
 import { IndicatorState } from './refresh_controller';
 import { LoadState, RefreshState, type LoadingType } from './load_state';
+import { KqToast } from '../common/toast/kq_toast';
 import { BaseWithPageRefreshController } from './base_with_page_refresh_controller';
 
 const { idle, processing, done, failed, noMore } = IndicatorState;
@@ -13,10 +13,7 @@ const pending = <T>(): Promise<T> => new Promise<T>(() => {});
 
 const feedback = recordFeedback();
 
-beforeEach(() => {
-  jest.useFakeTimers();
-  LoadingOverlay.dismiss();
-});
+beforeEach(() => jest.useFakeTimers());
 
 afterEach(() => jest.useRealTimers());
 
@@ -62,7 +59,7 @@ describe('httpManagerWithRefreshPaging before the answer', () => {
     expect(controller.refreshLoadState).toBe(state);
     expect(controller.loadState).toBe(LoadState.detailShimmerLoading);
     expect(controller.refreshController.footerState).toBe(idle);
-    expect(LoadingOverlay.visible).toBe(overlay);
+    expect(feedback.toasts.openLoading > 0).toBe(overlay);
   });
 });
 
@@ -100,9 +97,9 @@ describe('httpManagerWithRefreshPaging outcomes', () => {
     for (const future of futures) {
       const controller = new BaseWithPageRefreshController();
       run(controller, future(), 'showLoadingDialog', RefreshState.first);
-      expect(LoadingOverlay.visible).toBe(true);
+      expect(feedback.toasts.openLoading > 0).toBe(true);
       await jest.advanceTimersByTimeAsync(0);
-      expect(LoadingOverlay.visible).toBe(false);
+      expect(feedback.toasts.openLoading > 0).toBe(false);
     }
   });
 
@@ -124,13 +121,14 @@ describe('httpManagerWithRefreshPaging outcomes', () => {
 
   it('a fault while a refresh runs ends it failed and fails the list, without a callback', async () => {
     const controller = listController(RefreshState.refresh);
-    LoadingOverlay.show();
+    // Another page's loading box.
+    KqToast.showLoading();
     const calls = run(controller, Promise.reject(new TypeError('bad converter')), 'noLoading', RefreshState.refresh);
     await jest.advanceTimersByTimeAsync(0);
     expect(calls).toEqual([]);
     expect(controller.refreshController.headerState).toBe(failed);
     expect(controller.refreshLoadState).toBe(LoadState.fail);
-    expect(LoadingOverlay.visible).toBe(false);
+    expect(feedback.toasts.openLoading).toBe(1);
     expect(feedback.errors).toEqual([expect.stringContaining('TypeError: bad converter')]);
   });
 });
@@ -161,7 +159,8 @@ describe('answers of pages that a newer first or refreshed page replaced', () =>
     await jest.advanceTimersByTimeAsync(0);
     // The newer page was the last one.
     controller.loadNoData();
-    LoadingOverlay.show();
+    // Another page's loading box.
+    KqToast.showLoading();
 
     old.settle(outcome);
     await jest.advanceTimersByTimeAsync(0);
@@ -170,7 +169,7 @@ describe('answers of pages that a newer first or refreshed page replaced', () =>
     expect(indicators(controller)).toEqual([done, noMore]);
     expect(controller.refreshController.beginLoad(() => {})).toBe(false);
     expect(controller.refreshLoadState).toBe(LoadState.success);
-    expect(LoadingOverlay.visible).toBe(false);
+    expect(feedback.toasts.openLoading).toBe(1);
     expect(lines).toEqual([DROPPED]);
     expect(feedback.errors).toEqual(errors);
   });

@@ -8,7 +8,6 @@ import { SecureStorage } from '../platform/secure_storage';
 import { SystemBars } from '../platform/system_ui';
 import { SpUtil } from '../utils/sp_util';
 import { SECRET_STORAGE_KEYS, StorageKeys } from '../utils/storage_keys';
-import { LoadingOverlay } from '../common/loading/loading_overlay';
 import { BridgeServices } from '../widget/webview/bridge/bridge_services';
 import { deviceBridgeServices } from '../widget/webview/bridge/device_bridge_services';
 import { captureLog } from '../testing/capture_log';
@@ -48,11 +47,6 @@ describe('AppConfig.init', () => {
     // An unknown text stays stored as it was.
     expect(SpUtil.getString(StorageKeys.appThemeData)).toBe(text);
     expect(log.errors).toEqual([`themeData : ${text}`]);
-  });
-
-  it('styles the request loading overlay', async () => {
-    await startWith({});
-    expect(LoadingOverlay.style).toEqual({ indicator: 'doubleBounce', indicatorSize: 30, radius: 10, fontSize: 16, contentPadding: 30 });
   });
 
   it('links the web pages\' bridge to the device services', async () => {

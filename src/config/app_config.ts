@@ -10,7 +10,6 @@ import { Log } from '../utils/log';
 import { SpUtil } from '../utils/sp_util';
 import { SpsUtil } from '../utils/sps_util';
 import { StorageKeys } from '../utils/storage_keys';
-import { LoadingOverlay } from '../common/loading/loading_overlay';
 import { BridgeServices } from '../widget/webview/bridge/bridge_services';
 import { deviceBridgeServices } from '../widget/webview/bridge/device_bridge_services';
 
@@ -40,7 +39,6 @@ export class AppConfig {
     const theme = Registry.put(ThemeSettingController, new ThemeSettingController());
     Registry.put(AppUserLoginStateController, new AppUserLoginStateController());
     await startUpStep('ui kit theme', () => UiKitConfigUtils.register(UiKitConfigUtils.pelorAllConfig));
-    await startUpStep('loading overlay', () => AppConfig.configLoading());
     await startUpStep('preference store', () => SpUtil.init());
     await startUpStep('system bars', () => AppConfig.initStatusBar());
     await startUpStep('login state', () => setLoginState(SpsUtil.getUserInfo() !== null));
@@ -55,10 +53,6 @@ export class AppConfig {
   static async initStatusBar(): Promise<void> {
     SystemBars.setUp();
     await SystemBars.lockPortrait();
-  }
-
-  static configLoading(): void {
-    LoadingOverlay.configure({ indicator: 'doubleBounce', indicatorSize: 30, radius: 10, fontSize: 16, contentPadding: 30 });
   }
 
   static async deviceInfoInit(): Promise<boolean> {

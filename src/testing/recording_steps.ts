@@ -17,6 +17,7 @@ export class RecordingSteps implements StepTarget {
     let answer: (result: T | undefined) => void = () => {};
     const result = new Promise<T | undefined>((resolve) => (answer = resolve));
     return {
+      key: `step#${this.steps.length}`,
       get isOpen() {
         return step.open;
       },

@@ -6,6 +6,7 @@ import { SystemPermissions } from '../platform/permissions';
 import { MemoryPermissions } from '../platform/permissions/memory_permissions';
 import { recordFeedback } from '../testing/recorded_feedback';
 import type { ToastEvent } from '../testing/recording_toast_host';
+import { KqToast } from '../common/toast/kq_toast';
 import { Permissions } from './permission';
 import { SpUtil } from './sp_util';
 
@@ -87,6 +88,20 @@ describe('Permissions.checkPermission', () => {
       expect(dialogs()).toEqual([]);
     });
 
+    it('leaves the dialogs open beneath it and those shown after it, closing only itself', async () => {
+      const beneath = KqToast.showConfirm(null, '网页提示', { description: '请选择文件' });
+      system.holdPrompts = true;
+      const answer = Permissions.checkPermission(1);
+      await settle();
+      const after = KqToast.showConfirm(null, '推送提示', { description: '您有一条新的任务', onlyOne: false });
+      expect(dialogs().map((event) => (event.kind === 'dialog' ? event.onlyOne : event.kind))).toEqual(['confirm', false, 'confirm']);
+
+      system.releasePrompts();
+      await answer;
+      expect(feedback.toasts.dialogs.map((dialog) => dialog.isOpen)).toEqual([true, false, true]);
+      expect([beneath.isOpen, after.isOpen]).toEqual([true, true]);
+    });
+
     it('closes the banner and answers false when the system fails', async () => {
       jest.spyOn(system, 'request').mockRejectedValue(new Error('activity gone'));
       await expect(Permissions.checkPermission(1)).resolves.toBe(false);
@@ -119,13 +134,15 @@ describe('Permissions.checkPermission', () => {
       expect(feedback.errors).toEqual([REFUSED]);
     });
 
-    it('"去设置" closes the dialog and opens the app settings', async () => {
+    it('"去设置" closes the dialog, and no other, and opens the app settings', async () => {
       await Permissions.checkPermission(1);
+      const shownAfter = KqToast.showConfirm(null, '推送提示', { description: '您有一条新的任务', onlyOne: false });
       const [dialog] = dialogs();
       if (dialog.kind !== 'confirm') throw new Error('no confirm dialog');
       dialog.options.onConfirm?.();
       await settle();
-      expect(feedback.toasts.openDialogs).toBe(0);
+      expect(feedback.toasts.dialogs.slice(-2).map((shown) => shown.isOpen)).toEqual([false, true]);
+      expect(shownAfter.isOpen).toBe(true);
       expect(system.settingsOpened).toBe(1);
     });
 

@@ -3,6 +3,7 @@ import { createElement } from 'react';
 import { DeviceInfo } from '../platform/device_info';
 import { type PermissionStatus, SystemPermissions } from '../platform/permissions';
 import { KqToast } from '../common/toast/kq_toast';
+import type { DialogHandle } from '../common/toast/toast_host';
 import { Log } from './log';
 import { PermissionRequestBanner } from './permission_request_banner';
 import { PERMISSION_TEXTS } from './permission_texts';
@@ -14,14 +15,15 @@ const STORAGE = 15;
 // Android 13: storage needs no permission any more, and photos have their own.
 const MEDIA_PERMISSIONS_FROM_API = 33;
 
-// The explanation banner: wanted while a first request runs, shown once the app name is read.
+// The explanation banner: wanted while a first request runs, shown once the app name is read. It and
+// the settings dialog leave the dialogs already open (a forced update offer) and close only themselves.
 let bannerWanted = false;
-let bannerShown = false;
+let banner: DialogHandle | null = null;
 
 function closeBanner(): void {
   bannerWanted = false;
-  if (bannerShown) KqToast.hideDialog();
-  bannerShown = false;
+  banner?.close();
+  banner = null;
 }
 
 // The system prompt; the banner goes once it has answered, however it ends.
@@ -75,10 +77,11 @@ export const Permissions = {
   async showPermissionConfirmDialog(permission: number): Promise<boolean> {
     if (Permissions.checkPermissionSetBefore(permission)) {
       const name = await readAppName();
-      KqToast.showConfirm('去设置', `“${name}” 想访问您的${Permissions._names()[permission]}`, {
+      const settings = KqToast.showConfirm('去设置', `“${name}” 想访问您的${Permissions._names()[permission]}`, {
         description: Permissions._permissionText(name, permission),
+        onlyOne: false,
         onConfirm: () => {
-          KqToast.hideDialog();
+          settings.close(true);
           SystemPermissions.openAppSettings().catch((error: unknown) => Log.e('Permissions: cannot open the settings', error));
         },
       });
@@ -94,8 +97,7 @@ export const Permissions = {
     const explanation = Permissions._permissionText(await readAppName(), permission);
     // The prompt may have answered while the name was read: no banner then.
     if (!bannerWanted) return;
-    KqToast.showDialog(true, createElement(PermissionRequestBanner, { explanation }));
-    bannerShown = true;
+    banner = KqToast.showDialog(true, createElement(PermissionRequestBanner, { explanation }), { onlyOne: false });
   },
 
   setLocalPermission(permission: number): Promise<void> {

@@ -154,7 +154,10 @@ describe('SpsUtil', () => {
             resolve();
           }, 10),
         );
-      jest.spyOn(toasts, 'showLoading').mockImplementation(() => steps.push('showLoading'));
+      jest.spyOn(toasts, 'showLoading').mockImplementation(() => {
+        steps.push('showLoading');
+        return () => {};
+      });
       jest.spyOn(toasts, 'removeAllLoading').mockImplementation(() => steps.push('removeAllLoading'));
       jest.spyOn(analytics, 'profileSignOff').mockImplementation(() => steps.push('profileSignOff'));
       jest.spyOn(navigator, 'offAllNamed').mockImplementation(async (name) => void steps.push(`offAllNamed ${name}`));

@@ -13,6 +13,7 @@ import { HttpObjectStorage } from '../../platform/object_storage/http_object_sto
 import { Push } from '../../platform/push';
 import { MemoryPushClient } from '../../platform/push/memory_push_client';
 import { useStandIn, type StandIn } from '../../testing/stand_in';
+import { until } from '../../testing/until';
 import { Log } from '../../utils/log';
 import { Qiniu } from '../../utils/qiniu';
 import { SpUtil } from '../../utils/sp_util';
@@ -71,7 +72,7 @@ describe('credentials in logs', () => {
       sms = await smsCode(phone);
       const before = SpUtil.getString(StorageKeys.token);
       codePage.submitCodeLogin(sms);
-      while (SpUtil.getString(StorageKeys.token) === before || standIn.navigator.stack.at(-1) !== '/index') await standIn.settle();
+      await until(() => SpUtil.getString(StorageKeys.token) !== before && standIn.navigator.stack.at(-1) === '/index', 'the login');
       const record = SpsUtil.getUserInfo()!;
 
       const detail = await HttpUtil.instance.request('/app/api/employee/detail', HttpMethod.get, { params: { userId: record.user?.id } });

@@ -18,6 +18,10 @@ import { pushedPageRoute } from '../../widget/pushed_page';
 import indexRoute from '../index/index_route';
 import { UserDetailModel } from '../../model/user_detail_model';
 import { employeeDetail } from '../../../fake_server/fixtures';
+// The tabs' pages load with this file, not when a test first chooses them: their first transform on
+// a fresh machine is no part of a test's time.
+import '../home/index/home_index_page';
+import './finance_tax_page';
 
 jest.mock('react-native-webview', () => jest.requireActual('../../testing/mock_web_view'));
 

@@ -6,6 +6,7 @@ import { FetchDownload } from './fetch_download';
 import { parseFault, type Fault } from '../../../fake_server/faults';
 import { startFakeServer, type FakeServer } from '../../../fake_server/server';
 import { nodeFetch } from '../../testing/node_fetch';
+import { STAND_IN_FAKE_TIMERS, until } from '../../testing/until';
 
 const PACKAGE = '/mp/__UNI__A1B2C3D.wgt';
 
@@ -69,12 +70,12 @@ describe('FetchDownload', () => {
   });
 
   it('stops when its signal is aborted while the server holds the answer', async () => {
-    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    jest.useFakeTimers(STAND_IN_FAKE_TIMERS);
     try {
       server.state.faults.add(parseFault({ path: PACKAGE, kind: 'slow', ms: 10_000 }) as Fault);
       const abort = new AbortController();
       const failure = download.download(`${server.url}${PACKAGE}`, directory, 'b.wgt', { signal: abort.signal });
-      while (server.state.requests.length === 0) await new Promise((resolve) => setImmediate(resolve));
+      await until(() => server.state.requests.length > 0, 'the request');
       abort.abort();
       await expect(failure).rejects.toMatchObject({ name: 'DownloadError', status: null });
       await jest.advanceTimersByTimeAsync(10_000);

@@ -19,6 +19,7 @@ class RecordedSteps implements StepTarget {
   pushStep<T>(options: StepOptions): StepHandle<T> {
     let open = true;
     const handle: StepHandle<T> = {
+      key: `step#${this.pushed.length + 1}`,
       get isOpen() {
         return open;
       },

@@ -11,8 +11,15 @@ export type StepSheet = {
   scrollable?: boolean;
 };
 
-// A dialog centred over the dimmed page; a tap outside closes it only when `dismissible`.
-export type StepDialog = { content: ReactNode; dismissible?: boolean };
+// A dialog over the dimmed page; a tap outside closes it only when `dismissible`.
+export type StepDialog = {
+  content: ReactNode;
+  dismissible?: boolean;
+  // The colour that dims the page; absent, the UI kit's modal mask.
+  mask?: string;
+  // false: the content places itself on the screen (a banner at the top), instead of in the middle.
+  centred?: boolean;
+};
 
 // Drawn over the page as it is: no mask, no animation. What it leaves empty passes touches on to the
 // page (a drop-down menu under the page's own bar).
@@ -30,6 +37,8 @@ export type StepOptions = {
 };
 
 export interface StepHandle<T = unknown> {
+  // The step's route key, as the navigator's observers hear of it.
+  readonly key: string;
   readonly isOpen: boolean;
   // Settles once the step has closed: with the value given to close(result) or back(result), else
   // undefined. It never fails.

@@ -1,20 +1,21 @@
-import type { NavigatorObserver } from './route_types';
+import type { AppRoute, NavigatorObserver } from './route_types';
 
-// Tells the toast overlay of each page change: a route or step pushed, popped or replaced.
+// Tells the toast overlay of each page change: a route or step pushed, popped or replaced, with the
+// route or step that came or went.
 export class PageChangeObserver implements NavigatorObserver {
-  constructor(private readonly onPageChanged: () => void) {}
+  constructor(private readonly onPageChanged: (route: AppRoute | null) => void) {}
 
-  didPush(): void {
-    this.onPageChanged();
+  didPush(route: AppRoute): void {
+    this.onPageChanged(route);
   }
 
-  didPop(): void {
-    this.onPageChanged();
+  didPop(route: AppRoute): void {
+    this.onPageChanged(route);
   }
 
   didRemove(): void {}
 
-  didReplace(): void {
-    this.onPageChanged();
+  didReplace(newRoute: AppRoute | null): void {
+    this.onPageChanged(newRoute);
   }
 }

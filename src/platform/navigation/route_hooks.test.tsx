@@ -2,22 +2,19 @@ import { render, screen } from '@testing-library/react-native';
 import { observer } from 'mobx-react-lite';
 import { Text } from 'react-native';
 
-import { LoadingOverlay } from '../../common/loading/loading_overlay';
-import { LoadingOverlayHost } from '../../widget/loading/loading_overlay_host';
 import { KqToast } from '../../common/toast/kq_toast';
 import { ToastOverlayHost } from '../../widget/toast/toast_overlay_host';
 import { Controller } from './controller';
 import { Registry } from './controller_registry';
 import { RouteContext, useFind } from './route_hooks';
 
-// A page whose first load shows both loading views from onInit, as a request with the loading
-// overlay does.
+// A page whose first load shows loading boxes from onInit, as a request with the loading overlay does.
 class LoadingPageController extends Controller {
   inits = 0;
 
   onInit(): void {
     this.inits++;
-    LoadingOverlay.show();
+    KqToast.showLoading({ status: '请稍候...', passTouches: true });
     KqToast.showLoading();
   }
 }
@@ -35,20 +32,14 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  LoadingOverlay.dismiss();
   jest.useRealTimers();
 });
 
 // A React warning about an update during render would fail the test (jest.after-env.js).
 it('runs the onInit of a controller that a page creates once the page is committed, not while it renders', () => {
   const route = { key: '/loading#1', name: '/loading', arguments: undefined };
-  // The overlays are up before the page opens, as in the app.
-  const hosts = (
-    <>
-      <LoadingOverlayHost />
-      <ToastOverlayHost />
-    </>
-  );
+  // The overlay is up before the page opens, as in the app.
+  const hosts = <ToastOverlayHost />;
   render(hosts);
   screen.rerender(
     <>
@@ -58,7 +49,6 @@ it('runs the onInit of a controller that a page creates once the page is committ
       </RouteContext.Provider>
     </>,
   );
-  expect(screen.getByTestId('loading-overlay')).toBeOnTheScreen();
-  expect(screen.getByText('加载中')).toBeOnTheScreen();
+  expect([screen.getByText('请稍候...'), screen.getByText('加载中')]).toHaveLength(2);
   expect(Registry.find(LoadingPageController).inits).toBe(1);
 });

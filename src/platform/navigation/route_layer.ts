@@ -179,6 +179,7 @@ export class RouteLayer implements AppNavigatorImpl, StepTarget {
     this.markTop();
     const { steps } = this;
     return {
+      key: step.route.key,
       get isOpen() {
         return steps.isOpen(step.route.key);
       },

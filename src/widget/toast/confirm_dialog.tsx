@@ -13,8 +13,8 @@ type ConfirmDialogProps = {
   confirmText: string | null;
   title: string;
   options: ConfirmOptions;
-  // Closes this dialog: what a button does when its caller gave no action.
-  close: () => void;
+  // Closes this dialog, answering whether it was confirmed: what a button does when its caller gave no action.
+  close: (confirmed: boolean) => void;
 };
 
 // The content of KqToast.showConfirm, in the active theme's dialog and title colours.
@@ -40,7 +40,7 @@ export function ConfirmDialog({ confirmText, title, options, close }: ConfirmDia
       <View style={styles.buttons}>
         {isCancel && (
           <TextButtonCustom
-            onPressed={onCancel ?? close}
+            onPressed={onCancel ?? (() => close(false))}
             text={cancelText ?? '取消'}
             textStyle={[buttonText, { color: textTheme.titleMedium.color }]}
             radius={8}
@@ -49,7 +49,7 @@ export function ConfirmDialog({ confirmText, title, options, close }: ConfirmDia
           />
         )}
         <TextButtonCustom
-          onPressed={onConfirm ?? close}
+          onPressed={onConfirm ?? (() => close(true))}
           text={confirmText ?? '确认'}
           textStyle={[buttonText, { color: BRAND_COLOR }]}
           radius={8}

@@ -3,14 +3,14 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { sp, w } from '../../utils/screen_util';
 
-// The loading box of KqToast.showLoading.
-export function CustomLoadWidget(): ReactElement {
+// The app's loading box (KqToast.showLoading), with its text: "加载中", or "请稍候..." while a request runs.
+export function CustomLoadWidget({ status }: { status: string }): ReactElement {
   return (
     <View style={[styles.box, { width: w(260), height: w(100), borderRadius: w(10) }]}>
       <View style={[styles.spinner, { width: w(50), height: w(50) }]}>
         <ActivityIndicator color="white" />
       </View>
-      <Text style={[styles.text, { fontSize: sp(30) }]}>加载中</Text>
+      <Text style={[styles.text, { fontSize: sp(30) }]}>{status}</Text>
     </View>
   );
 }

@@ -1,43 +1,34 @@
 import { action, computed, makeObservable, observableShallow } from 'mobx';
 import type { ReactNode } from 'react';
 
+import type { AppRoute } from '../../platform/navigation/route_types';
 import type { IconType } from '../../common/toast/icon_type';
-import type { ConfirmOptions, ToastHost } from '../../common/toast/toast_host';
+import { ToastDialogs } from './toast_dialogs';
+import type { ConfirmOptions, DialogHandle, DialogOptions, LoadingOptions, LoadingTouches, ToastHost } from '../../common/toast/toast_host';
 
-// Text toasts and loading boxes fade in and out over this time; dialogs come and go at once.
+// Text toasts and loading boxes fade in and out over this time.
 export const TOAST_ANIMATION_MS = 200;
 
 type Fading = { id: number; closing: boolean };
 export type TextToastEntry = Fading & { kind: 'text'; text: string; icon: IconType; passBack: boolean };
-export type LoadingEntry = Fading & { kind: 'loading'; mask: boolean };
-export type ConfirmEntry = { id: number; kind: 'confirm'; confirmText: string | null; title: string; options: ConfirmOptions };
-export type CustomDialogEntry = { id: number; kind: 'dialog'; clickClose: boolean; child: ReactNode };
-export type OverlayEntry = TextToastEntry | LoadingEntry | ConfirmEntry | CustomDialogEntry;
+export type LoadingEntry = Fading & { kind: 'loading'; status: string; touches: LoadingTouches };
+export type OverlayEntry = TextToastEntry | LoadingEntry;
 
-function isOpen(entry: OverlayEntry): boolean {
-  return !('closing' in entry && entry.closing);
-}
-
-function isDialog(entry: OverlayEntry): boolean {
-  return entry.kind === 'confirm' || entry.kind === 'dialog';
-}
-
-// The layer above all routes. Entries are kept in the order shown, which is also their stacking order.
+// The layer above all routes: text toasts and loading boxes, in the order shown, which is also their
+// stacking order. Dialogs are steps of the page (ToastDialogs).
 export class ToastOverlayStore implements ToastHost {
   entries: OverlayEntry[] = [];
 
   private nextId = 1;
   private readonly timers = new Map<number, ReturnType<typeof setTimeout>>();
 
-  constructor() {
+  constructor(private readonly dialogs = new ToastDialogs()) {
     makeObservable<ToastOverlayStore, 'add' | 'remove' | 'replace'>(this, {
       entries: observableShallow,
       openEntries: computed,
       showText: action,
       showLoading: action,
       removeAllLoading: action,
-      showConfirm: action,
-      showDialog: action,
       close: action,
       tapOutside: action,
       onBackPressed: action,
@@ -50,7 +41,7 @@ export class ToastOverlayStore implements ToastHost {
 
   // Entries not on their way out: these are the ones that count for touches and the back button.
   get openEntries(): OverlayEntry[] {
-    return this.entries.filter(isOpen);
+    return this.entries.filter((entry) => !entry.closing);
   }
 
   showText(text: string, durationMs: number, icon: IconType, passBack: boolean): void {
@@ -63,65 +54,55 @@ export class ToastOverlayStore implements ToastHost {
     );
   }
 
-  showLoading(mask: boolean): void {
-    this.add({ kind: 'loading', mask, closing: false });
+  showLoading({ status, touches }: LoadingOptions): () => void {
+    const id = this.add({ kind: 'loading', status, touches, closing: false });
+    return () => this.close(id);
   }
 
   removeAllLoading(): void {
     this.closeAll((entry) => entry.kind === 'loading');
   }
 
-  showConfirm(confirmText: string | null, title: string, options: ConfirmOptions): () => void {
-    if (options.onlyOne ?? true) this.closeAll(isDialog);
-    const id = this.add({ kind: 'confirm', confirmText, title, options });
-    return () => this.close(id);
+  showConfirm(confirmText: string | null, title: string, options: ConfirmOptions): DialogHandle {
+    return this.dialogs.showConfirm(confirmText, title, options);
   }
 
-  showDialog(clickClose: boolean, child: ReactNode): () => void {
-    this.closeAll(isDialog);
-    const id = this.add({ kind: 'dialog', clickClose, child });
-    return () => this.close(id);
+  showDialog(clickClose: boolean, child: ReactNode, options: DialogOptions): DialogHandle {
+    return this.dialogs.showDialog(clickClose, child, options);
   }
 
-  // Closes one entry; an entry that is already closing or gone is left alone.
+  // Closes one entry with its fade; an entry that is already closing or gone is left alone.
   close(id: number): void {
-    const entry = this.entries.find((candidate) => candidate.id === id);
-    if (!entry || !isOpen(entry)) return;
-    if (entry.kind === 'text' || entry.kind === 'loading') {
-      clearTimeout(this.timers.get(id));
-      this.replace({ ...entry, closing: true });
-      this.timers.set(
-        id,
-        setTimeout(() => this.remove(id), TOAST_ANIMATION_MS),
-      );
-    } else {
-      this.remove(id);
-    }
+    const entry = this.openEntries.find((candidate) => candidate.id === id);
+    if (!entry) return;
+    clearTimeout(this.timers.get(id));
+    this.replace({ ...entry, closing: true });
+    this.timers.set(
+      id,
+      setTimeout(() => this.remove(id), TOAST_ANIMATION_MS),
+    );
   }
 
   // A touch on the area around an entry's content.
   tapOutside(id: number): void {
     const entry = this.openEntries.find((candidate) => candidate.id === id);
-    if (!entry) return;
-    const closes =
-      (entry.kind === 'loading' && entry.mask) ||
-      (entry.kind === 'confirm' && (entry.options.clickClose ?? true)) ||
-      (entry.kind === 'dialog' && entry.clickClose);
-    if (closes) this.close(id);
+    if (entry?.kind === 'loading' && entry.touches === 'close') this.close(id);
   }
 
   // The Android back button, before the navigator sees it: true when the overlay took the press. A
-  // text toast that passes back closes and lets the press go on, unless something else is open.
+  // text toast that passes back closes and lets the press go on, unless a loading box that holds the
+  // page is open; a box that lets touches through lets back through too.
   onBackPressed(): boolean {
     const open = this.openEntries;
-    const toasts = open.filter((entry) => entry.kind === 'text');
-    toasts.forEach((entry) => this.close(entry.id));
-    return open.some((entry) => entry.kind !== 'text' || !entry.passBack);
+    open.filter((entry) => entry.kind === 'text').forEach((entry) => this.close(entry.id));
+    return open.some((entry) => (entry.kind === 'text' ? !entry.passBack : entry.touches !== 'pass'));
   }
 
-  // A route was pushed or popped: toasts and loading boxes belong to the page that showed them.
-  onPageChanged(): void {
-    this.closeAll((entry) => entry.kind === 'text' || entry.kind === 'loading');
+  // A route or step was pushed or popped: toasts and loading boxes belong to the page that showed them.
+  // KqToast's own dialogs coming and going change no page.
+  onPageChanged(route: AppRoute | null): void {
+    if (route && this.dialogs.owns(route.key)) return;
+    this.closeAll(() => true);
   }
 
   private closeAll(which: (entry: OverlayEntry) => boolean): void {

@@ -1,8 +1,17 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { BackHandler, Text } from 'react-native';
 
 import { darkTheme, lightTheme } from '../../common/theme/app_theme';
 import { appThemeMode } from '../../common/theme/theme_mode';
+import { DeviceInfo } from '../../platform/device_info';
+import { NavigatorHost } from '../../platform/navigation/navigator_host';
+import { PageChangeObserver } from '../../platform/navigation/page_change_observer';
+import type { RoutePages } from '../../platform/navigation/route_types';
+import { SystemPermissions } from '../../platform/permissions';
+import { MemoryPermissions } from '../../platform/permissions/memory_permissions';
+import { Routes } from '../../routes/routes';
+import { captureLog } from '../../testing/capture_log';
+import { Permissions } from '../../utils/permission';
 import { IconType } from '../../common/toast/icon_type';
 import { KqToast } from '../../common/toast/kq_toast';
 import { TOAST_ANIMATION_MS, ToastOverlayStore } from './toast_overlay';
@@ -10,20 +19,50 @@ import { ToastOverlayHost } from './toast_overlay_host';
 
 const FIVE_LINES = '第一行\n第二行\n第三行\n第四行\n第五行';
 
-let store: ToastOverlayStore;
+const pages: RoutePages = {
+  routes: [{ name: Routes.index, page: () => <Text>首页</Text> }],
+  unknownRoute: { name: '/notfound', page: () => <Text>not found</Text> },
+};
 
+const log = captureLog();
+let store: ToastOverlayStore;
+// Android calls back listeners latest first until one takes the press.
+let listeners: (() => boolean | null | undefined)[];
+
+// The app's root as the shell builds it: the navigator, whose pages carry the dialog steps, and the
+// toast overlay above it, which hears of page changes and is asked first on back.
 beforeEach(() => {
   jest.useFakeTimers();
+  listeners = [];
+  jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
+    listeners.push(handler);
+    return { remove: () => listeners.splice(listeners.indexOf(handler), 1) };
+  });
   store = new ToastOverlayStore();
-  render(<ToastOverlayHost store={store} />);
+  render(
+    <>
+      <NavigatorHost pages={pages} initialRoute={Routes.index} observers={[new PageChangeObserver((route) => store.onPageChanged(route))]} onBackPressed={() => store.onBackPressed()} />
+      <ToastOverlayHost store={store} />
+    </>,
+  );
 });
 
 afterEach(() => {
   jest.useRealTimers();
+  jest.restoreAllMocks();
 });
+
+function pressBack(): boolean {
+  let taken = false;
+  act(() => {
+    taken = [...listeners].reverse().some((listener) => listener() === true);
+  });
+  return taken;
+}
 
 const wait = (ms: number) => act(() => jest.advanceTimersByTime(ms));
 const backgrounds = () => screen.queryAllByTestId('toast-overlay-background');
+const masks = () => screen.queryAllByTestId('dialog-step-mask');
 
 describe('text toast', () => {
   it.each<{ icon: IconType; lines: number }>([
@@ -63,17 +102,34 @@ describe('loading box', () => {
     { mask: true, closes: true },
     { mask: false, closes: false },
   ])('with mask $mask: a touch beside the box closes it: $closes', ({ mask, closes }) => {
-    act(() => KqToast.showLoading({ mask }));
+    act(() => void KqToast.showLoading({ mask }));
     expect(screen.getByText('加载中')).toBeOnTheScreen();
     fireEvent.press(backgrounds()[0]);
     wait(TOAST_ANIMATION_MS);
     expect(screen.queryByText('加载中') !== null).toBe(!closes);
   });
+
+  it('of a request says "请稍候..." and leaves the page around it to touches', () => {
+    act(() => void KqToast.showLoading({ status: '请稍候...', passTouches: true }));
+    expect(screen.getByText('请稍候...')).toBeOnTheScreen();
+    expect(backgrounds()).toHaveLength(0);
+  });
+
+  it('stays while a KqToast dialog opens and closes over it', () => {
+    act(() => void KqToast.showLoading({ mask: false }));
+    act(() => void KqToast.showConfirm(null, '提示', { description: '是否确认投标？' }));
+    act(() => KqToast.hideDialog());
+    wait(TOAST_ANIMATION_MS);
+    expect(screen.getByText('加载中')).toBeOnTheScreen();
+  });
 });
 
 describe('confirm dialog', () => {
-  const show = (options: Parameters<typeof KqToast.showConfirm>[2] = {}) =>
-    act(() => KqToast.showConfirm(null, '提示', { description: '是否确认投标？', ...options }));
+  const show = (options: Parameters<typeof KqToast.showConfirm>[2] = {}) => {
+    let dialog!: ReturnType<typeof KqToast.showConfirm>;
+    act(() => void (dialog = KqToast.showConfirm(null, '提示', { description: '是否确认投标？', ...options })));
+    return dialog;
+  };
 
   it.each<{ cancelText?: string; press: string }>([
     { press: '取消' },
@@ -87,7 +143,7 @@ describe('confirm dialog', () => {
   });
 
   it('without isCancel shows only the confirm button, with its given text', () => {
-    act(() => KqToast.showConfirm('好的', '认证提示', { description: '请先完成认证', isCancel: false }));
+    act(() => void KqToast.showConfirm('好的', '认证提示', { description: '请先完成认证', isCancel: false }));
     expect(screen.getAllByRole('button')).toEqual([screen.getByRole('button', { name: '好的' })]);
   });
 
@@ -115,8 +171,32 @@ describe('confirm dialog', () => {
     { clickClose: false, closes: false },
   ])('with clickClose $clickClose (true unless given): a touch on the background closes it: $closes', ({ clickClose, closes }) => {
     show({ clickClose });
-    fireEvent.press(backgrounds()[0]);
+    fireEvent.press(masks()[0]);
     expect(screen.queryByText('提示') !== null).toBe(!closes);
+  });
+
+  it.each<{ clickClose?: boolean; closes: boolean }>([
+    { closes: true },
+    { clickClose: false, closes: false },
+  ])('with clickClose $clickClose: back closes it, a step of the page, answering nothing: $closes', async ({ clickClose, closes }) => {
+    const dialog = show({ clickClose });
+    expect(pressBack()).toBe(true);
+    expect(screen.queryByText('提示') !== null).toBe(!closes);
+    expect(screen.getByText('首页')).toBeOnTheScreen();
+    expect(dialog.isOpen).toBe(!closes);
+    if (closes) await expect(dialog.result).resolves.toBeUndefined();
+    // The page stays: with the dialog gone back leaves the app.
+    if (closes) expect(pressBack()).toBe(false);
+  });
+
+  it.each([
+    ['确认', true],
+    ['取消', false],
+  ] as const)('answers "%s" as %s', async (press, answer) => {
+    const dialog = show();
+    fireEvent.press(screen.getByText(press));
+    expect(screen.queryByText('提示')).toBeNull();
+    await expect(dialog.result).resolves.toBe(answer);
   });
 
   it.each([
@@ -147,15 +227,55 @@ describe('custom dialog', () => {
     { clickClose: true, closes: true },
     { clickClose: false, closes: false },
   ])('with click-close $clickClose: a touch on the background closes it: $closes', ({ clickClose, closes }) => {
-    act(() => KqToast.showDialog(clickClose, <Text>版本更新</Text>));
-    fireEvent.press(backgrounds()[0]);
+    act(() => void KqToast.showDialog(clickClose, <Text>版本更新</Text>));
+    fireEvent.press(masks()[0]);
     expect(screen.queryByText('版本更新') !== null).toBe(!closes);
+  });
+});
+
+describe('the permission banner over a forced update offer', () => {
+  let system: MemoryPermissions;
+
+  beforeEach(() => {
+    system = new MemoryPermissions();
+    // Below Android 13 the download folder needs the storage permission.
+    system.level = 30;
+    SystemPermissions.use(system);
+    jest.spyOn(DeviceInfo, 'packageInfo').mockResolvedValue({ appName: 'Lunet代表', packageName: 'com.lunet.client', version: '1.0.0', buildNumber: '1' });
+  });
+
+  afterEach(() => SystemPermissions.use(null));
+
+  it('opens over the offer and a web page\'s dialog and closes alone; the settings dialog of a later refusal too', async () => {
+    act(() => void KqToast.showDialog(false, <Text>版本更新</Text>));
+    act(() => void KqToast.showConfirm(null, '网页提示', { description: '请选择文件' }));
+    system.holdPrompts = true;
+    let asked!: Promise<boolean>;
+    act(() => void (asked = Permissions.checkPermission(15)));
+    await act(() => jest.advanceTimersByTimeAsync(0));
+    expect(screen.getByTestId('permission-request-banner')).toBeOnTheScreen();
+    expect([screen.getByText('版本更新'), screen.getByText('网页提示')]).toHaveLength(2);
+
+    await act(async () => {
+      system.releasePrompts();
+      await asked;
+    });
+    expect(screen.queryByTestId('permission-request-banner')).toBeNull();
+    expect([screen.getByText('版本更新'), screen.getByText('网页提示')]).toHaveLength(2);
+
+    await act(() => Permissions.checkPermission(15));
+    fireEvent.press(screen.getByText('去设置'));
+    expect(system.settingsOpened).toBe(1);
+    expect(screen.queryByText('去设置')).toBeNull();
+    expect([screen.getByText('版本更新'), screen.getByText('网页提示')]).toHaveLength(2);
+    expect(log.errors).toEqual(['===========================true', '===========================false']);
   });
 });
 
 it('routes KqToast to the overlay only while mounted', () => {
   act(() => KqToast.show('已显示'));
   screen.unmount();
+  listeners = [];
   KqToast.show('无处显示');
   expect(store.entries).toMatchObject([{ text: '已显示' }]);
 });

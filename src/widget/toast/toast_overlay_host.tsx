@@ -2,19 +2,19 @@ import { observer } from 'mobx-react-lite';
 import { type ReactElement, type ReactNode, useEffect } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { ConfirmDialog } from './confirm_dialog';
 import { CustomLoadWidget } from './custom_load_widget';
 import { CustomTextWidget } from './custom_text_widget';
 import { FadeLayer } from './fade_layer';
 import { KqToast } from '../../common/toast/kq_toast';
 import { type OverlayEntry, ToastOverlay, type ToastOverlayStore } from './toast_overlay';
 
-// Full-screen layer of a blocking entry: the background takes the touches meant for the page beneath
-// and reports them as outside taps; whatever the content leaves to the layer ("box-none") counts too.
-function BlockingLayer({ background, onTapOutside, children }: { background: string; onTapOutside: () => void; children: ReactNode }): ReactElement {
+// Full-screen layer of a loading box that holds the page: its transparent background takes the touches
+// meant for the page beneath and reports them as outside taps; whatever the content leaves to the layer
+// ("box-none") counts too.
+function BlockingLayer({ onTapOutside, children }: { onTapOutside: () => void; children: ReactNode }): ReactElement {
   return (
     <View style={StyleSheet.absoluteFill}>
-      <Pressable testID="toast-overlay-background" accessible={false} style={[StyleSheet.absoluteFill, { backgroundColor: background }]} onPress={onTapOutside} />
+      <Pressable testID="toast-overlay-background" accessible={false} style={StyleSheet.absoluteFill} onPress={onTapOutside} />
       <View style={[StyleSheet.absoluteFill, styles.passThrough]}>{children}</View>
     </View>
   );
@@ -29,30 +29,18 @@ function EntryView({ store, entry }: { store: ToastOverlayStore; entry: OverlayE
           <CustomTextWidget icon={entry.icon} text={entry.text} />
         </FadeLayer>
       );
-    case 'loading':
+    case 'loading': {
+      const box = (
+        <View style={[styles.fill, styles.centred, styles.passThrough]}>
+          <CustomLoadWidget status={entry.status} />
+        </View>
+      );
       return (
-        <FadeLayer closing={entry.closing} style={[StyleSheet.absoluteFill, entry.closing && styles.noTouches]}>
-          <BlockingLayer background="transparent" onTapOutside={tapOutside}>
-            <View style={[styles.fill, styles.centred, styles.passThrough]}>
-              <CustomLoadWidget />
-            </View>
-          </BlockingLayer>
+        <FadeLayer closing={entry.closing} style={[StyleSheet.absoluteFill, entry.closing ? styles.noTouches : entry.touches === 'pass' && styles.passThrough]}>
+          {entry.touches === 'pass' ? box : <BlockingLayer onTapOutside={tapOutside}>{box}</BlockingLayer>}
         </FadeLayer>
       );
-    case 'confirm':
-      return (
-        <BlockingLayer background="rgba(0,0,0,0.4)" onTapOutside={tapOutside}>
-          <View style={[styles.fill, styles.centred, styles.passThrough, styles.dialogInsets]}>
-            <ConfirmDialog confirmText={entry.confirmText} title={entry.title} options={entry.options} close={() => store.close(entry.id)} />
-          </View>
-        </BlockingLayer>
-      );
-    case 'dialog':
-      return (
-        <BlockingLayer background="rgba(0,0,0,0.38)" onTapOutside={tapOutside}>
-          {entry.child}
-        </BlockingLayer>
-      );
+    }
   }
 }
 
@@ -76,5 +64,4 @@ const styles = StyleSheet.create({
   centred: { alignItems: 'center', justifyContent: 'center' },
   passThrough: { pointerEvents: 'box-none' },
   noTouches: { pointerEvents: 'none' },
-  dialogInsets: { paddingHorizontal: 40, paddingVertical: 24 },
 });

@@ -8,12 +8,12 @@ import { RecordingApkInstall } from '../../platform/apk_install/recording_apk_in
 import { DeviceInfo } from '../../platform/device_info';
 import { Download } from '../../platform/download';
 import { FileStore } from '../../platform/files';
-import { OverlaySteps } from '../../platform/navigation/overlay_steps';
 import { SystemPermissions } from '../../platform/permissions';
 import { MemoryPermissions } from '../../platform/permissions/memory_permissions';
 import { captureLog } from '../../testing/capture_log';
-import { RecordingSteps } from '../../testing/recording_steps';
 import { type StandIn, useStandIn } from '../../testing/stand_in';
+import type { ToastEvent } from '../../testing/recording_toast_host';
+import { until } from '../../testing/until';
 import { IconType } from '../../common/toast/icon_type';
 import { findLocalPath, VersionUpdateController } from './version_update_controller';
 
@@ -25,14 +25,11 @@ describe('VersionUpdateController', () => {
   useStandIn((given) => (standIn = given));
   const log = captureLog();
 
-  let steps: RecordingSteps;
   let installer: RecordingApkInstall;
   let permissions: MemoryPermissions;
   let controller: VersionUpdateController;
 
   beforeEach(() => {
-    steps = new RecordingSteps();
-    OverlaySteps.attach(steps);
     installer = new RecordingApkInstall();
     ApkInstall.use(installer);
     permissions = new MemoryPermissions();
@@ -43,7 +40,6 @@ describe('VersionUpdateController', () => {
 
   afterEach(() => {
     controller.dispose();
-    OverlaySteps.attach(null);
     ApkInstall.use(null);
     SystemPermissions.use(null);
     jest.restoreAllMocks();
@@ -51,8 +47,9 @@ describe('VersionUpdateController', () => {
 
   const offer = (body: Record<string, unknown>) => standIn.control('app-version', { versions: '1.1.0', ...body });
   const apkRequests = async () => (await standIn.requests()).filter((request) => request.path.startsWith('/download/'));
-  const dialog = () => steps.open[0];
-  const showDialog = () => render(dialog().options.dialog!.content as ReactElement);
+  const dialogs = () => standIn.toasts.events.filter((event): event is Extract<ToastEvent, { kind: 'dialog' }> => event.kind === 'dialog');
+  const openDialogs = () => standIn.toasts.openDialogs;
+  const showDialog = () => render(dialogs()[0].child as ReactElement);
   const update = () => screen.getByRole('button', { name: '立即更新' });
 
   describe('compareVersion', () => {
@@ -88,14 +85,16 @@ describe('VersionUpdateController', () => {
       await controller.getAppVersion();
       const [request] = (await standIn.requests()).filter((seen) => seen.path.endsWith('/getAppVersion'));
       expect(request.query).toEqual({ appType: '1' });
-      expect([controller.serverVersion, controller.localVersion, steps.steps]).toEqual(['1.0.0', '1.0.0', []]);
+      expect([controller.serverVersion, controller.localVersion, dialogs()]).toEqual(['1.0.0', '1.0.0', []]);
     });
 
     it('offers a forced update in a dialog that neither a tap outside nor back closes, without "下次更新"', async () => {
       await offer({ updateScheme: 1 });
       await controller.getAppVersion();
-      expect(steps.open).toHaveLength(1);
-      expect(dialog().options).toMatchObject({ blocksBack: true, dialog: { dismissible: false } });
+      expect(openDialogs()).toBe(1);
+      // Not closable by a tap outside, which also keeps back and later dialogs from closing it.
+      expect(dialogs()[0]).toMatchObject({ clickClose: false });
+      expect(dialogs()[0].onlyOne).toBeUndefined();
       showDialog();
       expect(screen.getByText('1.1.0')).toBeOnTheScreen();
       expect(screen.getByText('修复已知问题，提升使用体验。')).toBeOnTheScreen();
@@ -108,14 +107,14 @@ describe('VersionUpdateController', () => {
       await controller.getAppVersion();
       showDialog();
       fireEvent.press(screen.getByText('下次更新'));
-      expect(steps.open).toEqual([]);
+      expect(openDialogs()).toBe(0);
     });
 
     it('offers a newer version to an installed pre-release', async () => {
       jest.spyOn(DeviceInfo, 'packageInfo').mockResolvedValue({ appName: 'Lunet代表', packageName: 'com.lunet.client', version: '1.0.0-beta', buildNumber: '1' });
       await offer({ updateScheme: 1 });
       await controller.getAppVersion();
-      expect([controller.serverVersion, controller.localVersion, steps.open.length]).toEqual(['1.1.0', '1.0.0-beta', 1]);
+      expect([controller.serverVersion, controller.localVersion, openDialogs()]).toEqual(['1.1.0', '1.0.0-beta', 1]);
     });
 
     it.each([
@@ -125,7 +124,7 @@ describe('VersionUpdateController', () => {
     ])('offers nothing for %s', async (_, body) => {
       await offer(body);
       await controller.getAppVersion();
-      expect(steps.steps).toEqual([]);
+      expect(dialogs()).toEqual([]);
       expect(log.errors).toEqual([]);
     });
 
@@ -139,14 +138,14 @@ describe('VersionUpdateController', () => {
       const record = { versions, apkLink: 'https://a.example/x.apk', updateScheme: 1 };
       await standIn.control('raw', { path: '/app/api/common/getAppVersion', body: JSON.stringify({ success: true, msg: '', data: record }) });
       await controller.getAppVersion();
-      expect(steps.steps).toEqual([]);
+      expect(dialogs()).toEqual([]);
       expect(log.errors).toContain('version check: the offered version is not digits and dots; no offer');
     });
 
     it('shows nothing when the check fails', async () => {
       await standIn.control('fault', { path: '/app/api/common/getAppVersion', kind: 'status-json', status: 500 });
       await controller.getAppVersion();
-      expect([steps.steps, standIn.toasts.events]).toEqual([[], []]);
+      expect(standIn.toasts.events).toEqual([]);
     });
 
     it('opens no dialog once the main page has gone', async () => {
@@ -154,14 +153,29 @@ describe('VersionUpdateController', () => {
       const checked = controller.getAppVersion();
       controller.dispose();
       await checked;
-      expect(steps.steps).toEqual([]);
+      expect(dialogs()).toEqual([]);
+    });
+
+    it('keeps a forced offer open while the download asks for the storage permission and after', async () => {
+      permissions.level = 30;
+      permissions.answerPrompt(15, 'granted');
+      await offer({ updateScheme: 1 });
+      await controller.getAppVersion();
+      showDialog();
+      fireEvent.press(update());
+      await act(() => until(() => installer.handovers.length === 1, 'the installer'));
+      expect(dialogs().map((dialog) => [dialog.clickClose, dialog.onlyOne])).toEqual([
+        [false, undefined],
+        [true, false],
+      ]);
+      expect(standIn.toasts.dialogs.map((dialog) => dialog.isOpen)).toEqual([true, false]);
     });
 
     it('closes its dialog when it goes', async () => {
       await offer({ updateScheme: 1 });
       await controller.getAppVersion();
       controller.dispose();
-      expect(steps.open).toEqual([]);
+      expect(openDialogs()).toBe(0);
     });
   });
 
@@ -205,7 +219,7 @@ describe('VersionUpdateController', () => {
 
       await act(async () => {
         await standIn.control('release', { path: `/download/unsized/${APK_NAME}` });
-        await waitUntil(() => installer.handovers.length === 1);
+        await until(() => installer.handovers.length === 1);
       });
       expect(update()).toBeEnabled();
     });
@@ -216,11 +230,11 @@ describe('VersionUpdateController', () => {
       showDialog();
       fireEvent.press(update());
       await act(() => standIn.server.state.holds.whenHeld(APK_PATH));
-      await act(() => waitUntil(() => controller.downloadProgress >= 0.5));
+      await act(() => until(() => controller.downloadProgress >= 0.5));
       expect(screen.getByTestId('version-update-progress')).toHaveAccessibilityValue({ min: 0, max: 100, now: 50 });
       await act(async () => {
         await standIn.control('release', { path: APK_PATH });
-        await waitUntil(() => installer.handovers.length === 1);
+        await until(() => installer.handovers.length === 1);
       });
       expect(screen.queryByTestId('version-update-progress')).toBeNull();
     });
@@ -284,9 +298,3 @@ describe('VersionUpdateController', () => {
     });
   });
 });
-
-// Real network I/O: polls on the macrotask queue.
-async function waitUntil(done: () => boolean): Promise<void> {
-  for (let round = 0; round < 500 && !done(); round += 1) await new Promise((resolve) => setTimeout(resolve, 5));
-  if (!done()) throw new Error('condition not reached');
-}

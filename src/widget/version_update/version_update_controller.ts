@@ -8,15 +8,15 @@ import { ApkInstall } from '../../platform/apk_install';
 import { DeviceInfo } from '../../platform/device_info';
 import { Download, DownloadError } from '../../platform/download';
 import { FileStore, joinPath } from '../../platform/files';
-import { OverlaySteps, type StepHandle } from '../../platform/navigation/overlay_steps';
 import { isJsonMap } from '../../utils/json_convert';
 import { Log } from '../../utils/log';
 import { Permissions } from '../../utils/permission';
 import { IconType } from '../../common/toast/icon_type';
 import { KqToast } from '../../common/toast/kq_toast';
+import type { DialogHandle } from '../../common/toast/toast_host';
 import { LoadState } from '../../base/load_state';
 import { VersionUpdateModel } from './version_update_model';
-import { VersionUpdateView } from './version_update_view';
+import { VersionUpdateDialog } from './version_update_view';
 
 export const APP_VERSION_PATH = '/app/api/common/getAppVersion';
 const STORAGE_PERMISSION = 15;
@@ -52,7 +52,7 @@ export class VersionUpdateController extends BaseController {
   // From the tap on "立即更新" until the download has ended, whatever its size.
   downloading = false;
 
-  private _dialog: StepHandle | null = null;
+  private _dialog: DialogHandle | null = null;
 
   constructor() {
     super();
@@ -112,7 +112,7 @@ export class VersionUpdateController extends BaseController {
 
   // The dialog's content.
   updateView(): ReactElement {
-    return createElement(VersionUpdateView, { controller: this, onLater: () => this._dialog?.close() });
+    return createElement(VersionUpdateDialog, { controller: this, onLater: () => this._dialog?.close() });
   }
 
   // Taps while a download runs are ignored. A failed download leaves no file and lets the user try again.
@@ -167,9 +167,8 @@ export class VersionUpdateController extends BaseController {
       return;
     }
     if (!(await this.compareVersion(this.serverVersion, this.localVersion)) || this.isClosed) return;
-    // A step of the page rather than a toast-overlay dialog: the permission banner and dialogs that
-    // the download asks for would close the latter, and with it a forced update.
-    this._dialog = OverlaySteps.pushStep({ dialog: { content: this.updateView(), dismissible: false }, blocksBack: true });
+    // Neither a tap outside nor back closes it, nor a later dialog: only "下次更新" when offered.
+    this._dialog = KqToast.showDialog(false, this.updateView());
   }
 
   private _setProgress(progress: number): void {

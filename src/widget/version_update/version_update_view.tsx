@@ -55,7 +55,17 @@ export const VersionUpdateView = observer(function VersionUpdateView({ controlle
   );
 });
 
+// The offer in the middle of the screen, as KqToast.showDialog shows it: the dialog places itself.
+export function VersionUpdateDialog(props: Props): ReactElement {
+  return (
+    <View style={styles.centred}>
+      <VersionUpdateView {...props} />
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
+  centred: { flex: 1, alignItems: 'center', justifyContent: 'center', pointerEvents: 'box-none' },
   card: { backgroundColor: '#FFFFFF', borderRadius: 16, overflow: 'hidden' },
   version: { position: 'absolute', color: '#FFD24C', fontWeight: 'bold', fontFamily: 'WeChatSans' },
   description: { flexGrow: 0, flexShrink: 1 },

@@ -34,6 +34,7 @@ class RecordingSteps {
     let settle!: (value: T | undefined) => void;
     const result = new Promise<T | undefined>((resolve) => (settle = resolve));
     const handle = {
+      key: `step#${this.opened.length + 1}`,
       isOpen: true,
       result,
       close(value?: T) {

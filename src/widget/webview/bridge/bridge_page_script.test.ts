@@ -340,7 +340,7 @@ describe('file inputs', () => {
     runAll(calls);
     expect(seen).toEqual(['input', 'change']);
     expect(files().map((file) => [file.name, file.type, file.size])).toEqual([['申报表.pdf', 'application/pdf', bytes.length]]);
-    expect(await bytesOf(files()[0])).toEqual(bytes);
+    expect(Buffer.compare(await bytesOf(files()[0]), bytes)).toBe(0);
   });
 
   it('takes an empty file, and drops parts of another request or out of order', async () => {

@@ -20,7 +20,6 @@ import { ServicePages } from '../../../../utils/service_pages';
 import { SpsUtil } from '../../../../utils/sps_util';
 import { IconFont } from '../../../../widget/iconfont/icon_font';
 import { PageLinks } from '../../../../widget/page_link';
-import { LoadingOverlay } from '../../../../common/loading/loading_overlay';
 import { CANCELLATION_PATH, SettingIndexController } from './setting_index_controller';
 import { SettingIndexBinding } from './setting_index_binding';
 import { SettingIndexPage } from './setting_index_page';
@@ -45,7 +44,6 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
-  LoadingOverlay.dismiss();
   jest.useRealTimers();
 });
 
@@ -203,10 +201,11 @@ describe('cancelling the account', () => {
     act(() => (dialog() as Extract<ToastEvent, { kind: 'confirm' }>).options.onConfirm!());
     expect(request).toHaveBeenCalledWith(CANCELLATION_PATH, HttpMethod.post, { data: { userId: '10086' } });
     expect(feedback.toasts.openDialogs).toBe(0);
-    expect(LoadingOverlay.visible).toBe(true);
+    expect(feedback.toasts.events.at(-1)).toEqual({ kind: 'loading', mask: false, status: '请稍候...', passTouches: true });
+    expect(feedback.toasts.openLoading).toBe(1);
 
     await act(async () => release());
-    expect(LoadingOverlay.visible).toBe(false);
+    expect(feedback.toasts.openLoading).toBe(0);
     expect(logout).toHaveBeenCalledTimes(logouts);
     expect(feedback.toasts.texts).toEqual(toast ? [toast] : []);
   });
