@@ -21,8 +21,18 @@ export interface AppTextColor {
   color: string;
 }
 
+// Colours of the app's own views that differ between the themes; what both draw alike is in palette.ts.
+export interface AppColors {
+  segmentTrack: string;
+  segmentThumb: string;
+  segmentLabel: string;
+  searchField: string;
+  skeleton: { base: string; highlight: string };
+}
+
 export interface AppTheme {
   brightness: Brightness;
+  colors: AppColors;
   useMaterial3: boolean;
   fontFamily: string;
   colorScheme: AppColorScheme;
@@ -111,6 +121,13 @@ export const lightTheme: AppTheme = {
     background: '#F2F2F6',
     onBackground: '#F2F2F6',
   },
+  colors: {
+    segmentTrack: '#E5E6E8',
+    segmentThumb: '#FFFFFF',
+    segmentLabel: '#343434',
+    searchField: '#F8F8F8',
+    skeleton: { base: '#E5E6E8', highlight: '#F2F2F6' },
+  },
   cardColor: '#FFFFFF',
   scaffoldBackgroundColor: '#F2F2F6',
   textTheme: {
@@ -147,6 +164,13 @@ export const darkTheme: AppTheme = {
     onSurface: '#000000',
     background: '#111213',
     onBackground: '#18191B',
+  },
+  colors: {
+    segmentTrack: '#2B2B2B',
+    segmentThumb: '#18191B',
+    segmentLabel: 'rgba(255, 255, 255, 0.8)',
+    searchField: '#2B2B2B',
+    skeleton: { base: 'rgba(32, 33, 36, 0.4)', highlight: '#232425' },
   },
   cardColor: '#18191B',
   scaffoldBackgroundColor: '#111213',

@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import type { ReactElement } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { palette } from '../../common/theme/palette';
 import { DoubleBounce } from './double_bounce';
 import { LoadingOverlay } from './loading_overlay';
 
@@ -13,7 +14,7 @@ export const LoadingOverlayHost = observer(function LoadingOverlayHost(): ReactE
   return (
     <View testID="loading-overlay" style={[StyleSheet.absoluteFill, styles.centred, styles.passThrough]}>
       <View style={[styles.box, { borderRadius: radius, padding: contentPadding }]}>
-        <DoubleBounce size={indicatorSize} color="white" />
+        <DoubleBounce size={indicatorSize} color={palette.white} />
         <Text style={[styles.status, { fontSize }]}>{LoadingOverlay.status}</Text>
       </View>
     </View>
@@ -23,6 +24,6 @@ export const LoadingOverlayHost = observer(function LoadingOverlayHost(): ReactE
 const styles = StyleSheet.create({
   centred: { alignItems: 'center', justifyContent: 'center' },
   passThrough: { pointerEvents: 'box-none' },
-  box: { alignItems: 'center', backgroundColor: 'rgba(0,0,0,0.8)' },
-  status: { marginTop: 10, color: 'white' },
+  box: { alignItems: 'center', backgroundColor: palette.loadingBox },
+  status: { marginTop: 10, color: palette.white },
 });

@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { type ReactElement, type ReactNode, useEffect } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { palette } from '../../common/theme/palette';
 import { ConfirmDialog } from './confirm_dialog';
 import { CustomLoadWidget } from './custom_load_widget';
 import { CustomTextWidget } from './custom_text_widget';
@@ -41,7 +42,7 @@ function EntryView({ store, entry }: { store: ToastOverlayStore; entry: OverlayE
       );
     case 'confirm':
       return (
-        <BlockingLayer background="rgba(0,0,0,0.4)" onTapOutside={tapOutside}>
+        <BlockingLayer background={palette.confirmMask} onTapOutside={tapOutside}>
           <View style={[styles.fill, styles.centred, styles.passThrough, styles.dialogInsets]}>
             <ConfirmDialog confirmText={entry.confirmText} title={entry.title} options={entry.options} close={() => store.close(entry.id)} />
           </View>
@@ -49,7 +50,7 @@ function EntryView({ store, entry }: { store: ToastOverlayStore; entry: OverlayE
       );
     case 'dialog':
       return (
-        <BlockingLayer background="rgba(0,0,0,0.38)" onTapOutside={tapOutside}>
+        <BlockingLayer background={palette.loadingMask} onTapOutside={tapOutside}>
           {entry.child}
         </BlockingLayer>
       );

@@ -2,7 +2,9 @@ import type { ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
+import { lightTheme } from '../../../../common/theme/app_theme';
 import { BRAND_COLOR, BRAND_PRESSED_COLOR } from '../../../../common/theme/brand_colors';
+import { palette } from '../../../../common/theme/palette';
 import { useAppTheme } from '../../../../common/theme/theme_mode';
 import { ServicePages } from '../../../../utils/service_pages';
 import { sp, w } from '../../../../utils/screen_util';
@@ -45,7 +47,7 @@ function CheckBox({ checked, onToggle }: { checked: boolean; onToggle: () => voi
       <View style={[styles.box, checked ? styles.boxChecked : styles.boxEmpty]}>
         {checked && (
           <Svg width={12} height={12} viewBox="0 0 24 24">
-            <Path d="M4 12.5l5 5L20 6.5" stroke="#FFFFFF" strokeWidth={3} strokeLinecap="round" strokeLinejoin="round" fill="none" />
+            <Path d="M4 12.5l5 5L20 6.5" stroke={palette.white} strokeWidth={3} strokeLinecap="round" strokeLinejoin="round" fill="none" />
           </Svg>
         )}
       </View>
@@ -53,9 +55,10 @@ function CheckBox({ checked, onToggle }: { checked: boolean; onToggle: () => voi
   );
 }
 
-// The agreement row under the button: the box the user ticks and the two titles.
+// The agreement row under the button: the box the user ticks and the two titles, on the login page's
+// light background in both themes.
 export function ProtocolView({ agreed, onToggle }: { agreed: boolean; onToggle: () => void }): ReactElement {
-  const { textTheme } = useAppTheme();
+  const { textTheme } = lightTheme;
   return (
     <View style={styles.row}>
       <CheckBox checked={agreed} onToggle={onToggle} />
@@ -74,5 +77,5 @@ const styles = StyleSheet.create({
   rowText: { flex: 1, marginLeft: w(12), fontSize: sp(26) },
   box: { width: 18, height: 18, borderRadius: 3, alignItems: 'center', justifyContent: 'center' },
   boxChecked: { backgroundColor: BRAND_PRESSED_COLOR },
-  boxEmpty: { borderWidth: 1.5, borderColor: '#B1B2B7' },
+  boxEmpty: { borderWidth: 1.5, borderColor: palette.muted },
 });

@@ -2,6 +2,7 @@ import { type ReactElement, useRef, useState } from 'react';
 import { StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
 
 import { BRAND_COLOR } from '../../../../common/theme/brand_colors';
+import { palette } from '../../../../common/theme/palette';
 import { sp } from '../../../../utils/screen_util';
 
 export const CODE_LENGTH = 6;
@@ -26,7 +27,7 @@ export function CodeBoxes({ onCompleted }: { onCompleted: (code: string) => void
         <View
           key={index}
           testID="code-box"
-          style={[styles.box, { width: boxSide, height: boxSide, borderColor: index === code.length ? BRAND_COLOR : '#E0E0E0' }]}
+          style={[styles.box, { width: boxSide, height: boxSide, borderColor: index === code.length ? BRAND_COLOR : palette.codeBoxBorder }]}
         >
           <Text style={styles.digit}>{code[index] ?? ''}</Text>
         </View>
@@ -51,6 +52,6 @@ export function CodeBoxes({ onCompleted }: { onCompleted: (code: string) => void
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', justifyContent: 'space-between' },
   box: { borderWidth: 1, borderRadius: 6, alignItems: 'center', justifyContent: 'center' },
-  digit: { fontSize: sp(55), fontWeight: '600', color: '#343434' },
+  digit: { fontSize: sp(55), fontWeight: '600', color: palette.inkStrong },
   hidden: { ...StyleSheet.absoluteFill, opacity: 0, color: 'transparent' },
 });
