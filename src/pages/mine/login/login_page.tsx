@@ -76,5 +76,6 @@ const styles = StyleSheet.create({
   logo: { width: w(120), height: w(120) },
   brand: { marginTop: w(30), fontSize: sp(48), fontWeight: '700' },
   slogan: { marginTop: w(16), fontSize: sp(28), lineHeight: sp(28) * 1.6 },
-  field: { height: 48, borderRadius: 8, paddingHorizontal: 16, fontSize: sp(32), marginBottom: w(50), borderWidth: 0, outlineWidth: 0 },
+  // No border and no focus ring: a solid outline of no width (the browser's own ring ignores the width).
+  field: { height: 48, borderRadius: 8, paddingHorizontal: 16, fontSize: sp(32), marginBottom: w(50), borderWidth: 0, outlineWidth: 0, outlineStyle: 'solid' },
 });

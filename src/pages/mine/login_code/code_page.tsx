@@ -44,5 +44,6 @@ const styles = StyleSheet.create({
   content: { paddingHorizontal: w(30), paddingBottom: w(60) },
   title: { marginTop: w(80), fontSize: sp(48), fontWeight: '700' },
   sentTo: { marginTop: w(20), marginBottom: w(60), fontSize: sp(28) },
-  resend: { alignSelf: 'flex-end', marginTop: w(40), fontSize: sp(28) },
+  // No focus ring: a solid outline of no width (the browser's own ring ignores the width).
+  resend: { alignSelf: 'flex-end', marginTop: w(40), fontSize: sp(28), outlineStyle: 'solid', outlineWidth: 0 },
 });

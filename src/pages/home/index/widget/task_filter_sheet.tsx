@@ -13,6 +13,7 @@ import { OverlaySteps } from '../../../../platform/navigation/overlay_steps';
 import { ScreenUtil, sp, w } from '../../../../utils/screen_util';
 import { IconFont, IconNames } from '../../../../widget/iconfont/icon_font';
 import { TextButtonCustom } from '../../../../widget/text_button_custom';
+import { MIN_TOUCH_SIDE, touchArea } from '../../../../widget/touch_area';
 import type { HomeIndexController } from '../home_index_controller';
 import { showListPop } from './cso_picker_sheet';
 import { kitFormItemConfig } from './kit_form_item_config';
@@ -190,6 +191,7 @@ const styles = StyleSheet.create({
   input: { marginTop: w(12), borderRadius: w(8), paddingHorizontal: w(16) },
   inputText: { fontSize: sp(28), paddingVertical: w(12) },
   radios: { flexDirection: 'row', marginTop: w(12) },
-  radio: { marginRight: w(40) },
+  // The kit's radio is drawn 20 high.
+  radio: { ...touchArea(MIN_TOUCH_SIDE, 20), marginRight: w(40) },
   buttons: { flexDirection: 'row', justifyContent: 'space-between', paddingHorizontal: w(30), paddingVertical: w(20) },
 });

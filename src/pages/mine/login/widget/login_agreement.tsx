@@ -9,7 +9,11 @@ import { useAppTheme } from '../../../../common/theme/theme_mode';
 import { ServicePages } from '../../../../utils/service_pages';
 import { sp, w } from '../../../../utils/screen_util';
 import { KqToast } from '../../../../widget/toast/kq_toast';
+import { touchArea } from '../../../../widget/touch_area';
 import { openWebViewPage } from '../../../../widget/webview/web_view_page';
+
+const BOX_SIDE = 18;
+const LINK_TOUCH_PADDING = 14;
 
 // The two agreement titles in a line of text, each opening its page (again if one is open).
 function AgreementTitles({ joiner, afterOpen }: { joiner: string; afterOpen?: () => void }): ReactElement {
@@ -43,7 +47,7 @@ export function LoginConsentMessage(): ReactElement {
 
 function CheckBox({ checked, onToggle }: { checked: boolean; onToggle: () => void }): ReactElement {
   return (
-    <Pressable accessibilityRole="checkbox" aria-checked={checked} accessibilityLabel="阅读并同意" hitSlop={10} onPress={onToggle}>
+    <Pressable accessibilityRole="checkbox" aria-checked={checked} accessibilityLabel="阅读并同意" style={styles.boxTouch} onPress={onToggle}>
       <View style={[styles.box, checked ? styles.boxChecked : styles.boxEmpty]}>
         {checked && (
           <Svg width={12} height={12} viewBox="0 0 24 24">
@@ -71,11 +75,13 @@ export function ProtocolView({ agreed, onToggle }: { agreed: boolean; onToggle: 
 }
 
 const styles = StyleSheet.create({
-  link: { color: BRAND_COLOR },
+  // Taller to the touch than the line: inline padding adds to the hit area, not to the line.
+  link: { color: BRAND_COLOR, paddingVertical: LINK_TOUCH_PADDING },
   message: { fontSize: sp(28), lineHeight: sp(28) * 1.6, textAlign: 'center' },
   row: { flexDirection: 'row', alignItems: 'center', marginTop: w(30) },
   rowText: { flex: 1, marginLeft: w(12), fontSize: sp(26) },
-  box: { width: 18, height: 18, borderRadius: 3, alignItems: 'center', justifyContent: 'center' },
+  boxTouch: touchArea(BOX_SIDE, BOX_SIDE),
+  box: { width: BOX_SIDE, height: BOX_SIDE, borderRadius: 3, alignItems: 'center', justifyContent: 'center' },
   boxChecked: { backgroundColor: BRAND_PRESSED_COLOR },
   boxEmpty: { borderWidth: 1.5, borderColor: palette.muted },
 });

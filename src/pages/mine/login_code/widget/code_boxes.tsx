@@ -7,7 +7,8 @@ import { sp } from '../../../../utils/screen_util';
 
 export const CODE_LENGTH = 6;
 
-// Six boxes over one hidden field that takes digits only, typed or pasted. The sixth digit closes
+// Six boxes over one hidden field that takes digits only, typed or pasted; the boxes are filled, so that
+// the page's background decorations do not read as digits. The sixth digit closes
 // the keyboard and hands the code over; the digits stay for another try.
 export function CodeBoxes({ onCompleted }: { onCompleted: (code: string) => void }): ReactElement {
   const { width } = useWindowDimensions();
@@ -51,7 +52,7 @@ export function CodeBoxes({ onCompleted }: { onCompleted: (code: string) => void
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', justifyContent: 'space-between' },
-  box: { borderWidth: 1, borderRadius: 6, alignItems: 'center', justifyContent: 'center' },
+  box: { borderWidth: 1, borderRadius: 6, alignItems: 'center', justifyContent: 'center', backgroundColor: palette.white },
   digit: { fontSize: sp(55), fontWeight: '600', color: palette.inkStrong },
   hidden: { ...StyleSheet.absoluteFill, opacity: 0, color: 'transparent' },
 });
