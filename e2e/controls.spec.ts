@@ -32,6 +32,7 @@ async function touchArea(control: Locator): Promise<{ width: number; height: num
 }
 
 async function expectTouchable(control: Locator, name: string): Promise<void> {
+  await control.scrollIntoViewIfNeeded();
   const area = await touchArea(control);
   expect(area.width, `${name} wide`).toBeGreaterThanOrEqual(MIN_TOUCH_SIDE);
   expect(area.height, `${name} high`).toBeGreaterThanOrEqual(MIN_TOUCH_SIDE);
@@ -133,7 +134,7 @@ test('the consent box and the agreement links of the login page take taps on 44 
   await page.getByRole('checkbox').click();
   await expect(page.getByRole('checkbox')).toBeChecked();
   await page.getByRole('link', { name: '《隐私政策》' }).click();
-  await expect(page.getByText('隐私政策').first()).toBeVisible();
+  await expect(page.frameLocator('[data-testid="web-view-frame"]').getByRole('heading', { name: '隐私政策' })).toBeVisible();
 });
 
 test('"筛选" and the filter sheet\'s radios take taps on 44 × 44 at least', async ({ page, request }) => {

@@ -23,6 +23,9 @@ export interface AppTextColor {
 
 // Colours of the app's own views that differ between the themes; what both draw alike is in palette.ts.
 export interface AppColors {
+  // The brand colour as text on the theme's surfaces (links and buttons of dialogs): lighter in the dark
+  // theme, where the brand purple itself stands at about 2.3:1.
+  brandText: string;
   segmentTrack: string;
   segmentThumb: string;
   segmentLabel: string;
@@ -122,6 +125,7 @@ export const lightTheme: AppTheme = {
     onBackground: '#F2F2F6',
   },
   colors: {
+    brandText: BRAND_COLOR,
     segmentTrack: '#E5E6E8',
     segmentThumb: '#FFFFFF',
     segmentLabel: '#343434',
@@ -166,6 +170,7 @@ export const darkTheme: AppTheme = {
     onBackground: '#18191B',
   },
   colors: {
+    brandText: '#C77DDB',
     segmentTrack: '#2B2B2B',
     segmentThumb: '#18191B',
     segmentLabel: 'rgba(255, 255, 255, 0.8)',

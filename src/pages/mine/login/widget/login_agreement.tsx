@@ -16,18 +16,18 @@ const BOX_SIDE = 18;
 const LINK_TOUCH_PADDING = 14;
 
 // The two agreement titles in a line of text, each opening its page (again if one is open).
-function AgreementTitles({ joiner, afterOpen }: { joiner: string; afterOpen?: () => void }): ReactElement {
+function AgreementTitles({ joiner, color, afterOpen }: { joiner: string; color: string; afterOpen?: () => void }): ReactElement {
   const open = (url: string) => () => {
     openWebViewPage(url);
     afterOpen?.();
   };
   return (
     <>
-      <Text accessibilityRole="link" style={styles.link} onPress={open(ServicePages.agreement)}>
+      <Text accessibilityRole="link" style={[styles.link, { color }]} onPress={open(ServicePages.agreement)}>
         《用户协议》
       </Text>
       {joiner}
-      <Text accessibilityRole="link" style={styles.link} onPress={open(ServicePages.privacy)}>
+      <Text accessibilityRole="link" style={[styles.link, { color }]} onPress={open(ServicePages.privacy)}>
         《隐私政策》
       </Text>
     </>
@@ -36,11 +36,11 @@ function AgreementTitles({ joiner, afterOpen }: { joiner: string; afterOpen?: ()
 
 // The message of the consent dialog; opening a title closes the dialog.
 export function LoginConsentMessage(): ReactElement {
-  const { textTheme } = useAppTheme();
+  const { textTheme, colors } = useAppTheme();
   return (
     <Text style={[styles.message, { color: textTheme.titleMedium.color }]}>
       为了保障您的合法权益，请阅读并同意
-      <AgreementTitles joiner="和" afterOpen={() => KqToast.hideDialog()} />
+      <AgreementTitles joiner="和" color={colors.brandText} afterOpen={() => KqToast.hideDialog()} />
     </Text>
   );
 }
@@ -68,7 +68,7 @@ export function ProtocolView({ agreed, onToggle }: { agreed: boolean; onToggle: 
       <CheckBox checked={agreed} onToggle={onToggle} />
       <Text style={[styles.rowText, { color: textTheme.titleMedium.color }]}>
         阅读并同意
-        <AgreementTitles joiner="及" />
+        <AgreementTitles joiner="及" color={BRAND_COLOR} />
       </Text>
     </View>
   );
@@ -76,7 +76,7 @@ export function ProtocolView({ agreed, onToggle }: { agreed: boolean; onToggle: 
 
 const styles = StyleSheet.create({
   // Taller to the touch than the line: inline padding adds to the hit area, not to the line.
-  link: { color: BRAND_COLOR, paddingVertical: LINK_TOUCH_PADDING },
+  link: { paddingVertical: LINK_TOUCH_PADDING },
   message: { fontSize: sp(28), lineHeight: sp(28) * 1.6, textAlign: 'center' },
   row: { flexDirection: 'row', alignItems: 'center', marginTop: w(30) },
   rowText: { flex: 1, marginLeft: w(12), fontSize: sp(26) },

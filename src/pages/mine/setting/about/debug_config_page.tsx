@@ -34,7 +34,7 @@ function ChoiceRow({ label, options, on, onChange }: ChoiceRowProps): ReactEleme
       <Radio.Group value={chosen} onChange={({ target }) => onChange(target.value === options[0])} style={styles.choices}>
         {options.map((option) => (
           <Radio key={option} value={option} aria-checked={option === chosen} style={styles.choice}>
-            {option}
+            <Text style={{ color: theme.textTheme.titleLarge.color }}>{option}</Text>
           </Radio>
         ))}
       </Radio.Group>
