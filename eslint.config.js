@@ -29,6 +29,25 @@ module.exports = defineConfig([
     languageOptions: { globals: globals.node },
   },
   {
+    // Colours come from the theme module (src/common/theme): a new screen picks a named token, and
+    // the dark theme can give it its own value.
+    files: ['src/**/*.{ts,tsx}', 'modules/**/*.{ts,tsx}'],
+    ignores: ['src/common/theme/**', 'src/widget/iconfont/icon_data.ts', '**/*.test.ts', '**/*.test.tsx', 'src/testing/**'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: 'Literal[value=/(^\\s*(#[0-9a-fA-F]{3,8}|white|black)\\s*$)|\\b(rgb|rgba|hsl|hsla)\\(/i]',
+          message: 'Colour literal outside the theme: use a token of src/common/theme (palette or useAppTheme().colors).',
+        },
+        {
+          selector: 'TemplateElement[value.raw=/(#[0-9a-fA-F]{3,8}\\b|(rgb|rgba|hsl|hsla)\\()/i]',
+          message: 'Colour literal outside the theme: use a token of src/common/theme (palette or useAppTheme().colors).',
+        },
+      ],
+    },
+  },
+  {
     files: ['jest.setup.js', 'jest.after-env.js', '**/*.test.ts', '**/*.test.tsx', 'src/testing/**'],
     languageOptions: { globals: globals.jest },
   },

@@ -84,7 +84,8 @@ function render(page: Page): string {
 <meta name="viewport" content="width=device-width, initial-scale=1">
 <title>${page.title}</title>
 <style>
-body { margin: 0; padding: 16px 20px 32px; font-family: -apple-system, "PingFang SC", "Noto Sans CJK SC", sans-serif; color: #333; line-height: 1.7; }
+/* The container shows the page on a clear ground: the page draws the light one its text is set on. */
+body { margin: 0; padding: 16px 20px 32px; background: #fff; font-family: -apple-system, "PingFang SC", "Noto Sans CJK SC", sans-serif; color: #333; line-height: 1.7; }
 h1 { font-size: 20px; text-align: center; margin: 8px 0 20px; }
 h2 { font-size: 16px; margin: 20px 0 8px; }
 p { font-size: 14px; margin: 0 0 10px; text-indent: 2em; }

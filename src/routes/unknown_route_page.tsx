@@ -4,6 +4,7 @@ import type { ReactElement } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { BRAND_COLOR } from '../common/theme/brand_colors';
+import { palette } from '../common/theme/palette';
 import { sp } from '../utils/screen_util';
 import { navigateBack } from '../platform/navigation/navigate_back';
 
@@ -24,9 +25,9 @@ export function UnKnownRoutePage(): ReactElement {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
+  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: palette.white },
   picture: { width: 180, aspectRatio: 360 / 280 },
-  title: { fontSize: sp(32), fontWeight: '700', color: '#333333' },
+  title: { fontSize: sp(32), fontWeight: '700', color: palette.ink },
   gap: { height: 26 },
   button: { width: 200, backgroundColor: BRAND_COLOR, borderColor: BRAND_COLOR },
 });

@@ -2,6 +2,7 @@ import { type ReactElement, useContext } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
+import { palette } from '../common/theme/palette';
 import { sp, w } from './screen_util';
 
 // The explanation across the top of the screen while the system's permission prompt is open.
@@ -19,7 +20,7 @@ export function PermissionRequestBanner({ explanation }: { explanation: string }
 }
 
 const styles = StyleSheet.create({
-  banner: { alignSelf: 'stretch', backgroundColor: '#FDF9E4' },
-  title: { color: 'black', textAlign: 'left' },
-  explanation: { color: 'rgba(0,0,0,0.87)', textAlign: 'left' },
+  banner: { alignSelf: 'stretch', backgroundColor: palette.permissionBanner },
+  title: { color: palette.black, textAlign: 'left' },
+  explanation: { color: palette.bannerExplanation, textAlign: 'left' },
 });

@@ -2,24 +2,12 @@ import { observer } from 'mobx-react-lite';
 import type { ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { mixColors } from '../common/theme/color_mix';
 import type { PageController } from './page_controller';
 
 const SPACING = 8;
 const BAND_HEIGHT = 30;
 const EXPANSION = 2.5;
-
-function channels(hex: string): number[] {
-  const value = parseInt(hex.slice(1), 16);
-  return [(value >> 16) & 0xff, (value >> 8) & 0xff, value & 0xff];
-}
-
-// The colour a fraction t of the way from one #RRGGBB colour to another.
-function mix(from: string, to: string, t: number): string {
-  const a = channels(from);
-  const b = channels(to);
-  const [r, g, bl] = a.map((channel, index) => Math.round(channel + (b[index] - channel) * t));
-  return `rgb(${r}, ${g}, ${bl})`;
-}
 
 export type AppPageIndicatorProps = {
   count: number;
@@ -49,7 +37,7 @@ export const AppPageIndicator = observer(function AppPageIndicator({ count, cont
                 height: dotSize,
                 borderRadius: dotSize / 2,
                 marginRight: index < count - 1 ? SPACING : 0,
-                backgroundColor: mix(dotColor, activeDotColor, t),
+                backgroundColor: mixColors(dotColor, activeDotColor, t),
               }}
             />
           );

@@ -2,11 +2,12 @@ import { Image, type ImageContentFit } from 'expo-image';
 import { type ReactElement, useState } from 'react';
 import { type DimensionValue, StyleSheet, View } from 'react-native';
 
+import { palette } from '../common/theme/palette';
 import { DecorationStyle, type DecorationShape, type ImageDecoration } from './decoration_style';
 import { LoadingLottieRocketWidget } from './state/loading_lottie_rocket_widget';
 
-const LOADING_COLOR = 'rgba(158, 158, 158, 0.3)';
-const FAILURE_COLOR = '#F7F8FA';
+const LOADING_COLOR = palette.imageLoading;
+const FAILURE_COLOR = palette.imageFailure;
 const NO_IMAGE = require('../../assets/images/no_image.png');
 
 export type CachedNetworkImageViewProps = {

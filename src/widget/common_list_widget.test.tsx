@@ -35,8 +35,8 @@ describe('CommonListWidget', () => {
     const [, status, gap, arrow] = row.children as { props: Record<string, unknown> }[];
     expect(status.props.children).toBe('已开票');
     expect(gap.props.style).toMatchObject({ width: 5 });
-    expect(arrow.props).toEqual({ name: IconNames.navigate_rightt, size: 34, color: '#b1b2b7' });
-    expect(screen.UNSAFE_getByType(Path).props.fill).toBe('#b1b2b7');
+    expect(arrow.props).toEqual({ name: IconNames.navigate_rightt, size: 34, color: '#B1B2B7' });
+    expect(screen.UNSAFE_getByType(Path).props.fill).toBe('#B1B2B7');
   });
 
   it.each([

@@ -1,11 +1,12 @@
 import type { ReactElement } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { palette } from '../common/theme/palette';
 import { useAppTheme } from '../common/theme/theme_mode';
 import { sp, w } from '../utils/screen_util';
 import { IconFont, IconNames } from './iconfont/icon_font';
 
-const ARROW_COLOR = '#b1b2b7';
+const ARROW_COLOR = palette.muted;
 
 export type CommonListWidgetProps = {
   title: string;

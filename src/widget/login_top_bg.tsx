@@ -2,6 +2,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import type { ReactElement } from 'react';
 import { Image, StyleSheet } from 'react-native';
 
+import { palette } from '../common/theme/palette';
 import { w } from '../utils/screen_util';
 
 const TOP_BG = require('../../assets/images/top_bg.png');
@@ -12,7 +13,7 @@ export function LoginTopBg(): ReactElement {
   return (
     <LinearGradient
       testID="login-top-bg"
-      colors={['#E8E1FF', 'rgba(235, 223, 252, 0.2)', 'rgba(235, 223, 252, 0.2)', '#E8E1FF']}
+      colors={[palette.lilac, palette.lilacClear, palette.lilacClear, palette.lilac]}
       start={{ x: 0, y: 0 }}
       end={{ x: 1, y: 1 }}
       style={StyleSheet.absoluteFill}

@@ -3,8 +3,7 @@ import { type Insets, StyleSheet, Text, View } from 'react-native';
 
 import { useAppTheme } from '../common/theme/theme_mode';
 import { sp, w } from '../utils/screen_util';
-
-const BRAND_COLOR = '#8D1AAB';
+import { BRAND_COLOR } from '../common/theme/brand_colors';
 
 export type PageTitleWidgetProps = {
   title: string;

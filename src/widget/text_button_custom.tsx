@@ -2,9 +2,10 @@ import type { ReactElement } from 'react';
 import { ActivityIndicator, Pressable, type StyleProp, StyleSheet, Text, type TextStyle, View } from 'react-native';
 
 import { BRAND_COLOR } from '../common/theme/brand_colors';
+import { palette } from '../common/theme/palette';
 import { sp } from '../utils/screen_util';
 
-const DEFAULT_TEXT_COLOR = '#333333';
+const DEFAULT_TEXT_COLOR = palette.ink;
 
 // Sizes are logical pixels; a width of Infinity spans the parent.
 export type TextButtonCustomProps = {

@@ -21,8 +21,21 @@ export interface AppTextColor {
   color: string;
 }
 
+// Colours of the app's own views that differ between the themes; what both draw alike is in palette.ts.
+export interface AppColors {
+  // The brand colour as text on the theme's surfaces (links and buttons of dialogs): lighter in the dark
+  // theme, where the brand purple itself stands at about 2.3:1.
+  brandText: string;
+  segmentTrack: string;
+  segmentThumb: string;
+  segmentLabel: string;
+  searchField: string;
+  skeleton: { base: string; highlight: string };
+}
+
 export interface AppTheme {
   brightness: Brightness;
+  colors: AppColors;
   useMaterial3: boolean;
   fontFamily: string;
   colorScheme: AppColorScheme;
@@ -111,6 +124,14 @@ export const lightTheme: AppTheme = {
     background: '#F2F2F6',
     onBackground: '#F2F2F6',
   },
+  colors: {
+    brandText: BRAND_COLOR,
+    segmentTrack: '#E5E6E8',
+    segmentThumb: '#FFFFFF',
+    segmentLabel: '#343434',
+    searchField: '#F8F8F8',
+    skeleton: { base: '#E5E6E8', highlight: '#F2F2F6' },
+  },
   cardColor: '#FFFFFF',
   scaffoldBackgroundColor: '#F2F2F6',
   textTheme: {
@@ -147,6 +168,14 @@ export const darkTheme: AppTheme = {
     onSurface: '#000000',
     background: '#111213',
     onBackground: '#18191B',
+  },
+  colors: {
+    brandText: '#C77DDB',
+    segmentTrack: '#2B2B2B',
+    segmentThumb: '#18191B',
+    segmentLabel: 'rgba(255, 255, 255, 0.8)',
+    searchField: '#2B2B2B',
+    skeleton: { base: 'rgba(32, 33, 36, 0.4)', highlight: '#232425' },
   },
   cardColor: '#18191B',
   scaffoldBackgroundColor: '#111213',

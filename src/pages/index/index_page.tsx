@@ -3,6 +3,7 @@ import type { ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { palette } from '../../common/theme/palette';
 import { useAppTheme } from '../../common/theme/theme_mode';
 import { useBackHandler } from '../../platform/navigation/page_back';
 import { useFind } from '../../platform/navigation/route_hooks';
@@ -40,5 +41,5 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   stack: { flex: 1 },
   hidden: { display: 'none' },
-  bar: { flexDirection: 'row', boxShadow: '0 -2px 6px rgba(0, 0, 0, 0.06)' },
+  bar: { flexDirection: 'row', boxShadow: `0 -2px 6px ${palette.barShadow}` },
 });

@@ -2,6 +2,7 @@ import type { ReactElement } from 'react';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { BRAND_COLOR } from '../../common/theme/brand_colors';
+import { palette } from '../../common/theme/palette';
 import { settings } from '../../config/settings';
 import { OverlaySteps, type StepHandle } from '../../platform/navigation/overlay_steps';
 import { sp, w } from '../../utils/screen_util';
@@ -9,8 +10,8 @@ import { joinUrl } from '../../utils/web_address';
 import { TextButtonCustom } from '../../widget/text_button_custom';
 import { openWebViewPage } from '../../widget/webview/web_view_page';
 
-const GREY_TEXT = '#999999';
-const REFUSE_BACKGROUND = '#F4F4F4';
+const GREY_TEXT = palette.hint;
+const REFUSE_BACKGROUND = palette.lightFill;
 
 export type ConsentSheetActions = {
   onAgree: () => void;
@@ -40,7 +41,7 @@ export function ConsentSheet({ onAgree, onRefuse }: ConsentSheetActions): ReactE
       </Text>
       <View style={styles.buttons}>
         <TextButtonCustom text="不同意并退出" width={buttonWidth} height={48} radius={50} backgroundColor={REFUSE_BACKGROUND} onPressed={onRefuse} />
-        <TextButtonCustom text="同意" width={buttonWidth} height={48} radius={50} backgroundColor={BRAND_COLOR} textColor="#FFFFFF" onPressed={onAgree} />
+        <TextButtonCustom text="同意" width={buttonWidth} height={48} radius={50} backgroundColor={BRAND_COLOR} textColor={palette.white} onPressed={onAgree} />
       </View>
     </View>
   );
@@ -53,9 +54,9 @@ export function showConsentSheet(actions: ConsentSheetActions): StepHandle {
 }
 
 const styles = StyleSheet.create({
-  sheet: { paddingHorizontal: w(40), paddingTop: w(20), paddingBottom: w(60), alignItems: 'center', backgroundColor: '#FFFFFF' },
-  handle: { width: w(80), height: w(10), borderRadius: w(5), backgroundColor: '#D9D9D9', marginBottom: w(40) },
-  title: { fontSize: sp(36), fontWeight: '600', color: '#333333' },
+  sheet: { paddingHorizontal: w(40), paddingTop: w(20), paddingBottom: w(60), alignItems: 'center', backgroundColor: palette.white },
+  handle: { width: w(80), height: w(10), borderRadius: w(5), backgroundColor: palette.handle, marginBottom: w(40) },
+  title: { fontSize: sp(36), fontWeight: '600', color: palette.ink },
   subtitle: { fontSize: sp(26), color: GREY_TEXT, marginTop: w(16) },
   body: { fontSize: sp(28), lineHeight: sp(48), color: GREY_TEXT, marginTop: w(40), alignSelf: 'stretch' },
   link: { color: BRAND_COLOR },

@@ -3,11 +3,12 @@ import { Animated, Image, StyleSheet, Text, View } from 'react-native';
 
 import type { AppTheme } from '../../common/theme/app_theme';
 import { BRAND_COLOR } from '../../common/theme/brand_colors';
+import { palette } from '../../common/theme/palette';
 import { sp, w } from '../../utils/screen_util';
 
 const OPERATOR_NAME = 'Lunet科技有限公司';
 // The violet of the splash background, the same at both ends of its diagonal.
-const SPLASH_BACKGROUND = '#E8E1FF';
+const SPLASH_BACKGROUND = palette.lilac;
 
 type SplashViewProps = {
   theme: AppTheme;

@@ -6,6 +6,7 @@ import { Animated, type AccessibilityActionEvent, Image, Pressable, ScrollView, 
 import Svg, { Path } from 'react-native-svg';
 
 import { BRAND_COLOR } from '../../common/theme/brand_colors';
+import { palette } from '../../common/theme/palette';
 import { useFind } from '../../platform/navigation/route_hooks';
 import { sp, w } from '../../utils/screen_util';
 import { AppPageIndicator } from '../../widget/app_page_indicator';
@@ -70,13 +71,13 @@ export const WelcomePage = observer(function WelcomePage(): ReactElement {
       <StatusBar style="dark" />
       <Pager controller={controller} />
       <View style={styles.bottom}>
-        <AppPageIndicator count={4} controller={controller.pageController} dotColor="#D9D9D9" activeDotColor={BRAND_COLOR} dotSize={w(13)} />
+        <AppPageIndicator count={4} controller={controller.pageController} dotColor={palette.handle} activeDotColor={BRAND_COLOR} dotSize={w(13)} />
         <View style={styles.controls}>
           {/* Tappable on every page, also while transparent. */}
           <Animated.View testID="welcome-finish-layer" style={{ opacity: finishOpacity }}>
             <Pressable testID="welcome-finish" accessibilityRole="button" onPress={() => controller.handleNavSignIn()} style={styles.finish}>
               <Svg width={w(48)} height={w(48)} viewBox="0 0 24 24">
-                <Path d="M4 12h15M13 5.5l6.5 6.5-6.5 6.5" stroke="#FFFFFF" strokeWidth={2.4} strokeLinecap="round" strokeLinejoin="round" fill="none" />
+                <Path d="M4 12h15M13 5.5l6.5 6.5-6.5 6.5" stroke={palette.white} strokeWidth={2.4} strokeLinecap="round" strokeLinejoin="round" fill="none" />
               </Svg>
             </Pressable>
           </Animated.View>
@@ -101,10 +102,10 @@ export const WelcomePage = observer(function WelcomePage(): ReactElement {
 });
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: palette.white },
   bottom: { position: 'absolute', left: 0, right: 0, bottom: w(80), alignItems: 'center' },
   controls: { marginTop: w(40), width: w(FINISH_SIZE), height: w(FINISH_SIZE), alignItems: 'center', justifyContent: 'center' },
   finish: { width: w(FINISH_SIZE), height: w(FINISH_SIZE), borderRadius: w(FINISH_SIZE / 2), backgroundColor: BRAND_COLOR, alignItems: 'center', justifyContent: 'center' },
   hint: { position: 'absolute', width: w(600), alignItems: 'center' },
-  hintText: { fontSize: sp(26), color: '#999999' },
+  hintText: { fontSize: sp(26), color: palette.hint },
 });

@@ -3,6 +3,7 @@ import { useEffect, useEffectEvent, useState, type ReactElement } from 'react';
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import Svg, { G, Image, Line, Rect } from 'react-native-svg';
 
+import { palette } from '../../common/theme/palette';
 import { MapSurfaceController } from './map_surface_controller';
 import type { CameraPosition, MapController, MapMarker } from './map_types';
 import { MapViewport, type SurfaceSize } from './map_viewport';
@@ -12,9 +13,9 @@ import { lengthLabel } from './web_mercator';
 // Marker icons are drawn this many logical pixels square.
 const MARKER_PX = 36;
 const INFO_WIDTH = 240;
-const LAND = '#F3F1EC';
-const GRID = '#DDD8CD';
-const INK = '#4A4A4A';
+const LAND = palette.mapLand;
+const GRID = palette.mapGrid;
+const INK = palette.mapInk;
 
 export type MapSurfaceProps = {
   initialCamera: CameraPosition;
@@ -106,8 +107,8 @@ export const MapSurface = observer(function MapSurface({ initialCamera, markerLa
 const styles = StyleSheet.create({
   surface: { overflow: 'hidden', backgroundColor: LAND },
   infoSlot: { position: 'absolute', width: INFO_WIDTH, alignItems: 'center' },
-  infoWindow: { backgroundColor: 'white', borderRadius: 6, paddingHorizontal: 10, paddingVertical: 6, shadowColor: '#000', shadowOpacity: 0.15, shadowRadius: 4, shadowOffset: { width: 0, height: 1 }, elevation: 2 },
-  infoText: { fontSize: 13, color: '#333333' },
+  infoWindow: { backgroundColor: palette.white, borderRadius: 6, paddingHorizontal: 10, paddingVertical: 6, shadowColor: palette.black, shadowOpacity: 0.15, shadowRadius: 4, shadowOffset: { width: 0, height: 1 }, elevation: 2 },
+  infoText: { fontSize: 13, color: palette.ink },
   scaleLabel: { position: 'absolute', left: 12, bottom: 20, fontSize: 11, color: INK },
-  caption: { position: 'absolute', right: 8, bottom: 6, fontSize: 11, color: '#8A8A8A', backgroundColor: 'rgba(255,255,255,0.7)', paddingHorizontal: 4, borderRadius: 3 },
+  caption: { position: 'absolute', right: 8, bottom: 6, fontSize: 11, color: palette.mapCaption, backgroundColor: palette.mapCaptionBackground, paddingHorizontal: 4, borderRadius: 3 },
 });

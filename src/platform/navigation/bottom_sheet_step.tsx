@@ -1,13 +1,14 @@
 import { type ReactElement, useEffect, useState } from 'react';
 import { Animated, Easing, KeyboardAvoidingView, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { palette } from '../../common/theme/palette';
 import { useAppTheme } from '../../common/theme/theme_mode';
 import { NATIVE_DRIVER } from '../../utils/native_driver';
 import { SHEET_ANIMATION_MS } from './overlay_step_store';
 import type { StepSheet } from './overlay_steps';
 
 // The system's modal barrier: black at 54%.
-const BARRIER_COLOR = 'rgba(0,0,0,0.54)';
+const BARRIER_COLOR = palette.sheetBarrier;
 
 // A sheet with rounded top corners in the theme's surface colour that slides up from the bottom over a
 // dimmed page, and back down once `closing`. It takes the height its content needs (scrolling beyond

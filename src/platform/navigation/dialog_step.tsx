@@ -1,10 +1,11 @@
 import type { ReactElement } from 'react';
 import { KeyboardAvoidingView, Pressable, StyleSheet, View } from 'react-native';
 
+import { palette } from '../../common/theme/palette';
 import type { StepDialog } from './overlay_steps';
 
 // The UI kit's modal mask: black at 50%.
-const MASK_COLOR = 'rgba(0,0,0,0.5)';
+const MASK_COLOR = palette.dialogMask;
 
 // A dialog over the masked page, shown and removed at once; a centred one rises above the soft keyboard.
 export function DialogStep({ dialog, onTapOutside }: { dialog: StepDialog; onTapOutside: () => void }): ReactElement {

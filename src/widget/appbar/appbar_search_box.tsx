@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import type { ReactElement } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
+import { palette } from '../../common/theme/palette';
 import { useAppTheme } from '../../common/theme/theme_mode';
 import { sp, w } from '../../utils/screen_util';
 import { IconFont, IconNames } from '../iconfont/icon_font';
@@ -14,7 +15,7 @@ export type SearchCallbacks = {
   onSearchClear?: () => void;
 };
 
-const ICON_COLOR = '#B1B2B7';
+const ICON_COLOR = palette.muted;
 
 // The bar's search box over the controller's text: the keyboard's search key submits, the clear
 // button clears and then reports the emptied text as a change.
@@ -26,7 +27,6 @@ export const AppbarSearchBox = observer(function AppbarSearchBox({
   onSearchClear,
 }: SearchCallbacks & { controller: CustomAppbarController }): ReactElement {
   const theme = useAppTheme();
-  const dark = theme.brightness === 'dark';
   const change = (text: string) => {
     controller.setSearchText(text);
     onSearchChange?.(text);
@@ -37,7 +37,7 @@ export const AppbarSearchBox = observer(function AppbarSearchBox({
   };
   return (
     <View style={[styles.outside, { backgroundColor: theme.cardColor }]}>
-      <View style={[styles.field, { backgroundColor: dark ? '#2B2B2B' : '#F8F8F8' }]}>
+      <View style={[styles.field, { backgroundColor: theme.colors.searchField }]}>
         <IconFont name={IconNames.search} size={w(32)} color={ICON_COLOR} />
         <TextInput
           testID="appbar-search-input"

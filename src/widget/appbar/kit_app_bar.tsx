@@ -68,7 +68,7 @@ export function AppBarFrame({ testID, titleView, rowHeight, showBottomLine, onBa
         <View style={styles.leading}>
           {onBack && (
             <Pressable accessibilityRole="button" accessibilityLabel="返回" onPress={onBack} style={styles.leadingButton}>
-              <BackChevron color={barForeground(dark)} size={w(BACK_ICON_SIZE)} />
+              <BackChevron color={theme.appBarTheme.iconColor} size={w(BACK_ICON_SIZE)} />
             </Pressable>
           )}
         </View>
@@ -81,13 +81,11 @@ export function AppBarFrame({ testID, titleView, rowHeight, showBottomLine, onBa
   );
 }
 
-const barForeground = (dark: boolean) => (dark ? '#FFFFFF' : '#000000');
-
 // A bar's title text, cut to the kit's longest title.
 export function BarTitle({ title }: { title: string }): ReactElement {
-  const dark = useAppTheme().brightness === 'dark';
+  const { appBarTheme } = useAppTheme();
   return (
-    <Text numberOfLines={1} style={[styles.title, { color: barForeground(dark) }]}>
+    <Text numberOfLines={1} style={[styles.title, { color: appBarTheme.iconColor }]}>
       {cutTitle(title, UiKitConfigUtils.pelorAppBarConfig.titleMaxLength)}
     </Text>
   );

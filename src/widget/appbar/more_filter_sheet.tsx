@@ -7,6 +7,7 @@ import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-na
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { BRAND_COLOR } from '../../common/theme/brand_colors';
+import { palette } from '../../common/theme/palette';
 import { useAppTheme } from '../../common/theme/theme_mode';
 import { OverlaySteps, type StepHandle } from '../../platform/navigation/overlay_steps';
 import { navigateBack } from '../../platform/navigation/navigate_back';
@@ -17,8 +18,8 @@ import { START_DATE } from './appbar_type';
 import type { CustomAppbarController } from './custom_appbar_controller';
 
 const DAY_FORMAT = 'YYYY-MM-DD';
-const ROW_BACKGROUND = '#F4F4F4';
-const CLOSE_COLOR = '#b1b2b7';
+const ROW_BACKGROUND = palette.lightFill;
+const CLOSE_COLOR = palette.muted;
 
 // The picker's columns read 2024年, 5月, 18日.
 const dateLabel: RenderLabel = (type, data) => {
@@ -51,8 +52,8 @@ const MoreFilterSheet = observer(function MoreFilterSheet({ controller }: { cont
       >
         {({ toggle }) => (
           <Pressable accessibilityRole="button" style={styles.row} onPress={toggle}>
-            <Text style={[styles.rowTitle, { color: '#343434' }]}>发布日期</Text>
-            <Text style={[styles.rowValue, { color: start === '' ? '#999999' : '#343434' }]}>{start === '' ? '选择发布日期' : start}</Text>
+            <Text style={[styles.rowTitle, { color: palette.inkStrong }]}>发布日期</Text>
+            <Text style={[styles.rowValue, { color: start === '' ? palette.hint : palette.inkStrong }]}>{start === '' ? '选择发布日期' : start}</Text>
             <IconFont name={IconNames.navigate_rightt} size={w(34)} color={CLOSE_COLOR} />
           </Pressable>
         )}
@@ -65,7 +66,7 @@ const MoreFilterSheet = observer(function MoreFilterSheet({ controller }: { cont
           height={48}
           radius={10}
           backgroundColor={ROW_BACKGROUND}
-          textStyle={[styles.buttonText, { color: '#343434' }]}
+          textStyle={[styles.buttonText, { color: palette.inkStrong }]}
           onPressed={() => controller.resetDates()}
         />
         <TextButtonCustom
@@ -74,7 +75,7 @@ const MoreFilterSheet = observer(function MoreFilterSheet({ controller }: { cont
           height={48}
           radius={10}
           backgroundColor={BRAND_COLOR}
-          textStyle={[styles.buttonText, { color: '#FFFFFF' }]}
+          textStyle={[styles.buttonText, { color: palette.white }]}
           onPressed={() => controller.confirmDates()}
         />
       </View>

@@ -4,11 +4,12 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { UiKitConfigUtils } from '../../common/theme/config_uikit_utils';
+import { palette } from '../../common/theme/palette';
 import { w } from '../../utils/screen_util';
 import { BackChevron } from './kit_app_bar';
 
 const LEADING_WIDTH = 44;
-const FOREGROUND = '#000000';
+const FOREGROUND = palette.black;
 
 export type OverlayAppBarProps = {
   title?: string;

@@ -18,7 +18,7 @@ export function SegmentedControl({
   selectedIndex: number;
   onChanged: (index: number) => void;
 }): ReactElement {
-  const dark = useAppTheme().brightness === 'dark';
+  const { colors } = useAppTheme();
   const segmentWidth = w(170);
   const [position] = useState(() => new Animated.Value(selectedIndex));
   useEffect(() => {
@@ -28,13 +28,13 @@ export function SegmentedControl({
   }, [position, selectedIndex]);
   const translateX = position.interpolate({ inputRange: [0, 1], outputRange: [0, segmentWidth] });
   return (
-    <View testID="segmented-control" style={[styles.track, { backgroundColor: dark ? '#2B2B2B' : '#E5E6E8' }]}>
-      <Animated.View style={[styles.thumb, { width: segmentWidth, backgroundColor: dark ? '#18191B' : '#FFFFFF', transform: [{ translateX }] }]} />
+    <View testID="segmented-control" style={[styles.track, { backgroundColor: colors.segmentTrack }]}>
+      <Animated.View style={[styles.thumb, { width: segmentWidth, backgroundColor: colors.segmentThumb, transform: [{ translateX }] }]} />
       {titles.map((title, index) => {
         const chosen = index === selectedIndex;
         return (
           <Pressable key={index} accessibilityRole="tab" accessibilityState={{ selected: chosen }} style={[styles.segment, { width: segmentWidth }]} onPress={() => onChanged(index)}>
-            <Text numberOfLines={1} style={[styles.label, { color: dark ? 'rgba(255, 255, 255, 0.8)' : '#343434', fontWeight: chosen ? '600' : '400' }]}>
+            <Text numberOfLines={1} style={[styles.label, { color: colors.segmentLabel, fontWeight: chosen ? '600' : '400' }]}>
               {title}
             </Text>
           </Pressable>

@@ -5,6 +5,7 @@ import { type ReactElement, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { BRAND_COLOR } from '../../common/theme/brand_colors';
+import { palette } from '../../common/theme/palette';
 import { useAppTheme } from '../../common/theme/theme_mode';
 import { Clipboard } from '../../platform/clipboard';
 import { Log } from '../../utils/log';
@@ -33,7 +34,7 @@ function ChoiceRow({ label, options, on, onChange }: ChoiceRowProps): ReactEleme
       <Radio.Group value={chosen} onChange={({ target }) => onChange(target.value === options[0])} style={styles.choices}>
         {options.map((option) => (
           <Radio key={option} value={option} aria-checked={option === chosen} style={styles.choice}>
-            {option}
+            <Text style={{ color: theme.textTheme.titleLarge.color }}>{option}</Text>
           </Radio>
         ))}
       </Radio.Group>
@@ -98,7 +99,7 @@ export function DebugConfigPage(): ReactElement {
             width={w(600)}
             height={48}
             backgroundColor={BRAND_COLOR}
-            textColor="#FFFFFF"
+            textColor={palette.white}
             onPressed={() => saveDebugConfig(config)}
           />
         </View>

@@ -4,6 +4,7 @@ import { Animated as FadeAnimated, StyleSheet, Text, useWindowDimensions, View }
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated, { runOnJS, type SharedValue, useAnimatedStyle, useSharedValue, withDecay, withTiming } from 'react-native-reanimated';
 
+import { palette } from '../../common/theme/palette';
 import { settings } from '../../config/settings';
 import { AppNavigator } from '../../platform/navigation/app_navigator';
 import { joinUrl } from '../../utils/web_address';
@@ -231,8 +232,8 @@ export function PhotoViewPage({ images, index }: PhotoViewPageProps): ReactEleme
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   noTouches: { pointerEvents: 'none' },
-  background: { backgroundColor: '#000000' },
+  background: { backgroundColor: palette.black },
   strip: { flex: 1, flexDirection: 'row' },
   counterRow: { position: 'absolute', top: COUNTER_TOP, left: 0, right: 0, alignItems: 'center', pointerEvents: 'none' },
-  counter: { color: '#FFFFFF', fontSize: 28, letterSpacing: 3 },
+  counter: { color: palette.white, fontSize: 28, letterSpacing: 3 },
 });

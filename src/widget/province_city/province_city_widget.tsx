@@ -3,6 +3,7 @@ import type { ReactElement } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { BRAND_COLOR } from '../../common/theme/brand_colors';
+import { palette } from '../../common/theme/palette';
 import { AppNavigator } from '../../platform/navigation/app_navigator';
 import { OverlaySteps } from '../../platform/navigation/overlay_steps';
 import { usePut } from '../../platform/navigation/route_hooks';
@@ -11,10 +12,10 @@ import { IconFont, IconNames } from '../iconfont/icon_font';
 import { ProvinceCityController, type ProvinceCityResult } from './province_city_controller';
 import type { Regiondata } from './province_city_model';
 
-const DARK_TEXT = '#333333';
-const PROVINCE_COLUMN = '#F0F0F0';
-const CITY_COLUMN = '#F8F8F8';
-const CHOSEN_CITY = '#FFFFFF';
+const DARK_TEXT = palette.ink;
+const PROVINCE_COLUMN = palette.provinceColumn;
+const CITY_COLUMN = palette.cityColumn;
+const CHOSEN_CITY = palette.white;
 
 type RowProps = { row: Regiondata; chosen: boolean; chosenColor: string; checked?: boolean; onPress: () => void };
 
@@ -86,7 +87,7 @@ export async function showProvinceCityPicker(): Promise<ProvinceCityResult | nul
 }
 
 const styles = StyleSheet.create({
-  sheet: { flex: 1, backgroundColor: '#FFFFFF' },
+  sheet: { flex: 1, backgroundColor: palette.white },
   header: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', paddingHorizontal: w(30), paddingVertical: w(30) },
   headerText: { fontSize: sp(32), fontWeight: 'bold' },
   plainHeader: { color: DARK_TEXT },

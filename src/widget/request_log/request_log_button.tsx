@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { type ReactElement, useState } from 'react';
 import { Animated, PanResponder, type PanResponderGestureState, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
+import { palette } from '../../common/theme/palette';
 import { RequestLogOverlay } from './request_log_overlay';
 import { openRequestLogPage } from './request_log_page';
 
@@ -61,10 +62,10 @@ const styles = StyleSheet.create({
     width: SIZE,
     height: SIZE,
     borderRadius: SIZE / 2,
-    backgroundColor: '#4CAF50',
+    backgroundColor: palette.success,
     elevation: 4,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  label: { color: '#FFFFFF', fontSize: 12, fontWeight: '700' },
+  label: { color: palette.white, fontSize: 12, fontWeight: '700' },
 });

@@ -2,6 +2,7 @@ import { type ReactElement, useEffect, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { RequestLog, type RequestLogEntry } from '../../common/http/request_log';
+import { palette } from '../../common/theme/palette';
 import { useAppTheme } from '../../common/theme/theme_mode';
 import { kitAppBarWidget } from '../appbar/kit_app_bar';
 import { pushPage } from '../pushed_page';
@@ -17,7 +18,7 @@ function EntryRow({ entry, color }: { entry: RequestLogEntry; color: string }): 
   return (
     <View testID="request-log-entry" style={styles.row}>
       <Text style={[styles.head, { color }]}>
-        {entry.method} <Text style={{ color: failed ? '#F53F3F' : '#4CAF50' }}>{statusText(entry)}</Text>
+        {entry.method} <Text style={{ color: failed ? palette.error : palette.success }}>{statusText(entry)}</Text>
         {entry.durationMs === undefined ? '' : `  ${entry.durationMs} ms`}
       </Text>
       <Text style={[styles.url, { color }]}>{entry.url}</Text>

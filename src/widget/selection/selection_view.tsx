@@ -3,13 +3,14 @@ import type { ReactElement } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { BRAND_COLOR } from '../../common/theme/brand_colors';
+import { palette } from '../../common/theme/palette';
 import { useAppTheme } from '../../common/theme/theme_mode';
 import { sp, w } from '../../utils/screen_util';
 import { IconFont, IconNames } from '../iconfont/icon_font';
 import { CHECKBOX, type SelectionEntity, selectionParams } from './selection_entity';
 import type { CustomParamsSetter, SelectionChange, SelectionViewController } from './selection_view_controller';
 
-const MASK_COLOR = 'rgba(0, 0, 0, 0.4)';
+const MASK_COLOR = palette.listMask;
 // A list takes at most this share of the screen below the menus.
 const LIST_SHARE = 0.5;
 

@@ -3,6 +3,7 @@ import { runInAction } from 'mobx';
 import { Text } from 'react-native';
 
 import { BaseController } from '../../base/base_controller';
+import { palette } from '../../common/theme/palette';
 import { CommonStatePage } from './common_state_page';
 import { LoadState } from '../../base/load_state';
 
@@ -50,7 +51,7 @@ describe('CommonStatePage', () => {
 
   it('shows the loading figure on a black area for the camera', () => {
     show(LoadState.loadingCamera);
-    expect(screen.getByTestId('loading-camera')).toHaveStyle({ backgroundColor: 'black' });
+    expect(screen.getByTestId('loading-camera')).toHaveStyle({ backgroundColor: palette.black });
     expect(screen.getByTestId('loading-lottie')).toHaveStyle({ width: 100, height: 80 });
   });
 

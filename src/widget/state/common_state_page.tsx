@@ -3,6 +3,7 @@ import type { ReactElement, ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { BaseController } from '../../base/base_controller';
+import { palette } from '../../common/theme/palette';
 import { LoadState } from '../../base/load_state';
 import { sharedStateView } from './load_state_views';
 import { LoadingLottieRocketWidget } from './loading_lottie_rocket_widget';
@@ -55,5 +56,5 @@ function stateView(controller: BaseController, onRetry: () => void, emptyWidget:
 const styles = StyleSheet.create({
   surface: { flex: 1, backgroundColor: 'transparent' },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  camera: { backgroundColor: 'black' },
+  camera: { backgroundColor: palette.black },
 });

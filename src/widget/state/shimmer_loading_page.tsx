@@ -1,6 +1,7 @@
 import type { ReactElement } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
+import { palette } from '../../common/theme/palette';
 import { useAppTheme } from '../../common/theme/theme_mode';
 import { DetailSkeletonShimmerLoading } from './detail_skeleton_shimmer_loading';
 import { ListSkeletonShimmerLoading } from './list_skeleton_shimmer_loading';
@@ -15,13 +16,11 @@ const LOGO_WIDTH = 120;
 const LOGO_ASPECT = 3;
 const LIST_SKELETON_ITEMS = 10;
 
-const LOGO_COLORS: ShimmerColors = { base: '#F5F5F5', highlight: '#BDBDBD' };
-const LIGHT_SKELETON: ShimmerColors = { base: '#E5E6E8', highlight: '#F2F2F6' };
-const DARK_SKELETON: ShimmerColors = { base: 'rgba(32, 33, 36, 0.4)', highlight: '#232425' };
+const LOGO_COLORS: ShimmerColors = palette.logoShimmer;
 
 export function ShimmerLoadingPage({ kind }: { kind: ShimmerKind }): ReactElement {
   const theme = useAppTheme();
-  const skeleton = theme.brightness === 'dark' ? DARK_SKELETON : LIGHT_SKELETON;
+  const skeleton = theme.colors.skeleton;
   return (
     <View testID={`shimmer-loading-${kind}`} style={styles.page}>
       {kind === 1 ? (

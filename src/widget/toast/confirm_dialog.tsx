@@ -1,7 +1,6 @@
 import type { ReactElement } from 'react';
 import { StyleSheet, Text, type TextStyle, View } from 'react-native';
 
-import { BRAND_COLOR } from '../../common/theme/brand_colors';
 import { useAppTheme } from '../../common/theme/theme_mode';
 import { sp, w } from '../../utils/screen_util';
 import { Gaps } from '../gaps';
@@ -20,7 +19,7 @@ type ConfirmDialogProps = {
 // The content of KqToast.showConfirm, in the active theme's dialog and title colours.
 export function ConfirmDialog({ confirmText, title, options, close }: ConfirmDialogProps): ReactElement {
   const { cancelText, description, isCancel = true, messageWidget, onCancel, onConfirm } = options;
-  const { dialogTheme, textTheme } = useAppTheme();
+  const { dialogTheme, textTheme, colors } = useAppTheme();
   const buttonText: TextStyle = { fontSize: sp(32), fontWeight: '500' };
   return (
     <View testID="confirm-dialog" style={[styles.dialog, { borderRadius: w(16), backgroundColor: dialogTheme.backgroundColor }]}>
@@ -51,7 +50,7 @@ export function ConfirmDialog({ confirmText, title, options, close }: ConfirmDia
         <TextButtonCustom
           onPressed={onConfirm ?? (() => close(true))}
           text={confirmText ?? '确认'}
-          textStyle={[buttonText, { color: BRAND_COLOR }]}
+          textStyle={[buttonText, { color: colors.brandText }]}
           radius={8}
           width={100}
           height={48}

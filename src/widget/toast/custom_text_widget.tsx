@@ -1,6 +1,7 @@
 import type { ReactElement } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { palette } from '../../common/theme/palette';
 import { sp, w } from '../../utils/screen_util';
 import { IconType } from '../../common/toast/icon_type';
 import { ToastIcon } from './toast_icon';
@@ -30,8 +31,8 @@ export function CustomTextWidget({ icon, text }: { icon: IconType; text: string 
 }
 
 const styles = StyleSheet.create({
-  textBox: { maxWidth: '80%', backgroundColor: 'rgba(0,0,0,0.85)' },
-  iconBox: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', backgroundColor: 'rgba(0,0,0,0.85)' },
-  text: { color: 'white', fontWeight: '500', textAlign: 'center' },
+  textBox: { maxWidth: '80%', backgroundColor: palette.toast },
+  iconBox: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', backgroundColor: palette.toast },
+  text: { color: palette.white, fontWeight: '500', textAlign: 'center' },
   iconText: { marginLeft: 15, flexShrink: 1 },
 });

@@ -1,13 +1,11 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { palette } from '../../common/theme/palette';
 import { OverlaySteps, type StepDialog } from '../../platform/navigation/overlay_steps';
 import { Log } from '../../utils/log';
 import { ConfirmDialog } from './confirm_dialog';
 import { closedDialog, type ConfirmOptions, type DialogHandle, type DialogOptions } from '../../common/toast/toast_host';
-
-const CONFIRM_MASK = 'rgba(0,0,0,0.4)';
-const DIALOG_MASK = 'rgba(0,0,0,0.38)';
 
 type OpenDialog = { handle: DialogHandle; dismissible: boolean };
 
@@ -30,13 +28,13 @@ export class ToastDialogs {
         <ConfirmDialog confirmText={confirmText} title={title} options={options} close={(confirmed) => handle.close(confirmed)} />
       </View>
     );
-    handle = this.push({ content, mask: CONFIRM_MASK }, options.clickClose ?? true);
+    handle = this.push({ content, mask: palette.confirmMask }, options.clickClose ?? true);
     return handle;
   }
 
   showDialog(clickClose: boolean, child: ReactNode, options: DialogOptions): DialogHandle {
     if (options.onlyOne ?? true) this.closeDismissible();
-    return this.push({ content: child, mask: DIALOG_MASK, centred: false }, clickClose);
+    return this.push({ content: child, mask: palette.loadingMask, centred: false }, clickClose);
   }
 
   // Whether the route the navigator reports is one of these dialogs: opening and closing them is no page

@@ -1,10 +1,11 @@
 import type { ReactElement } from 'react';
 import Svg, { Circle, Path } from 'react-native-svg';
 
+import { palette } from '../../common/theme/palette';
 import { IconType } from '../../common/toast/icon_type';
 
 // The glyph is drawn in the toast box's colour, so it reads as cut out of the white disc.
-const GLYPH_COLOR = 'rgba(0,0,0,0.85)';
+const GLYPH_COLOR = palette.toast;
 
 const GLYPHS: Record<Exclude<IconType, IconType.none>, string> = {
   [IconType.success]: 'M7 12.5l3.2 3.2L17 9',
@@ -17,7 +18,7 @@ export function ToastIcon({ icon, size }: { icon: IconType; size: number }): Rea
   if (icon === IconType.none) return null;
   return (
     <Svg testID={`toast-icon-${icon}`} width={size} height={size} viewBox="0 0 24 24">
-      <Circle cx={12} cy={12} r={12} fill="white" />
+      <Circle cx={12} cy={12} r={12} fill={palette.white} />
       <Path d={GLYPHS[icon]} stroke={GLYPH_COLOR} strokeWidth={2.4} strokeLinecap="round" strokeLinejoin="round" fill="none" />
     </Svg>
   );

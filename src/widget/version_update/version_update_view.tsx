@@ -3,6 +3,7 @@ import type { ReactElement } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { BRAND_COLOR } from '../../common/theme/brand_colors';
+import { palette } from '../../common/theme/palette';
 import { sp, w } from '../../utils/screen_util';
 import { TextButtonCustom } from '../text_button_custom';
 import type { VersionUpdateController } from './version_update_controller';
@@ -24,7 +25,7 @@ export const VersionUpdateView = observer(function VersionUpdateView({ controlle
       <Image source={BACKGROUND} resizeMode="cover" style={{ width: cardWidth, height: cardWidth / PICTURE_RATIO }} />
       <Text style={[styles.version, { fontSize: sp(56), top: w(60), left: w(48) }]}>{serverVersion}</Text>
       <ScrollView style={styles.description} contentContainerStyle={{ paddingHorizontal: w(40), paddingVertical: w(24) }}>
-        <Text style={{ fontSize: sp(28), lineHeight: sp(44), color: '#333333' }}>{updateModel.description ?? ''}</Text>
+        <Text style={{ fontSize: sp(28), lineHeight: sp(44), color: palette.ink }}>{updateModel.description ?? ''}</Text>
       </ScrollView>
       <View style={{ paddingHorizontal: w(40), paddingBottom: w(30) }}>
         <TextButtonCustom
@@ -32,7 +33,7 @@ export const VersionUpdateView = observer(function VersionUpdateView({ controlle
           height={w(84)}
           radius={w(42)}
           backgroundColor={BRAND_COLOR}
-          textColor="#FFFFFF"
+          textColor={palette.white}
           loading={downloading}
           onPressed={() => void controller.downloadApk(updateModel.apkLink ?? '', updateModel.versions ?? '')}
         />
@@ -66,9 +67,9 @@ export function VersionUpdateDialog(props: Props): ReactElement {
 
 const styles = StyleSheet.create({
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center', pointerEvents: 'box-none' },
-  card: { backgroundColor: '#FFFFFF', borderRadius: 16, overflow: 'hidden' },
-  version: { position: 'absolute', color: '#FFD24C', fontWeight: 'bold', fontFamily: 'WeChatSans' },
+  card: { backgroundColor: palette.white, borderRadius: 16, overflow: 'hidden' },
+  version: { position: 'absolute', color: palette.versionNumber, fontWeight: 'bold', fontFamily: 'WeChatSans' },
   description: { flexGrow: 0, flexShrink: 1 },
-  track: { backgroundColor: '#EEE6F2', overflow: 'hidden' },
+  track: { backgroundColor: palette.versionTrack, overflow: 'hidden' },
   bar: { height: '100%', backgroundColor: BRAND_COLOR },
 });

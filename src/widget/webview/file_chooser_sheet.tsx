@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BRAND_COLOR } from '../../common/theme/brand_colors';
+import { palette } from '../../common/theme/palette';
 import { FilePicker, type PickedFile } from '../../platform/file_picker';
 import { OverlaySteps, type StepHandle } from '../../platform/navigation/overlay_steps';
 import { Log } from '../../utils/log';
@@ -63,8 +64,8 @@ export function showFileChooserSheet(): StepHandle<PickedFile> {
 }
 
 const styles = StyleSheet.create({
-  sheet: { flex: 1, paddingHorizontal: w(32), paddingTop: w(30), backgroundColor: '#FFFFFF', borderTopLeftRadius: w(20), borderTopRightRadius: w(20) },
-  heading: { fontSize: sp(30), fontWeight: 'bold', color: '#333333', marginBottom: w(8) },
+  sheet: { flex: 1, paddingHorizontal: w(32), paddingTop: w(30), backgroundColor: palette.white, borderTopLeftRadius: w(20), borderTopRightRadius: w(20) },
+  heading: { fontSize: sp(30), fontWeight: 'bold', color: palette.ink, marginBottom: w(8) },
   row: { flexDirection: 'row', alignItems: 'center', gap: w(24), paddingVertical: w(22) },
-  label: { fontSize: sp(30), fontWeight: '500', color: '#333333' },
+  label: { fontSize: sp(30), fontWeight: '500', color: palette.ink },
 });

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BRAND_COLOR } from '../../common/theme/brand_colors';
+import { palette } from '../../common/theme/palette';
 import { useAppTheme } from '../../common/theme/theme_mode';
 import { AppNavigator } from '../../platform/navigation/app_navigator';
 import { useFind } from '../../platform/navigation/route_hooks';
@@ -78,6 +79,6 @@ const styles = StyleSheet.create({
   close: { marginLeft: w(20) },
   title: { flex: 2, marginHorizontal: w(3), textAlign: 'center', fontSize: sp(34), fontWeight: '600' },
   trailing: { width: w(140), height: w(20) },
-  track: { position: 'absolute', top: 0, left: 0, right: 0, height: w(3), backgroundColor: '#FFFFFF' },
+  track: { position: 'absolute', top: 0, left: 0, right: 0, height: w(3), backgroundColor: palette.white },
   fill: { height: '100%', backgroundColor: BRAND_COLOR },
 });

@@ -5,6 +5,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { BRAND_COLOR } from '../../../common/theme/brand_colors';
 import { UiKitConfigUtils } from '../../../common/theme/config_uikit_utils';
+import { palette } from '../../../common/theme/palette';
 import { useAppTheme } from '../../../common/theme/theme_mode';
 import { AppNavigator } from '../../../platform/navigation/app_navigator';
 import { w } from '../../../utils/screen_util';
@@ -15,7 +16,7 @@ const LEADING_WIDTH = 44;
 const BACK_ICON_SIZE = 50;
 const TAB_BAR_HEIGHT = 56;
 const TAB_ICON_SIZE = 24;
-const UNSELECTED_COLOR = '#B1B2B7';
+const UNSELECTED_COLOR = palette.muted;
 
 const TABS = [
   { label: '签到', icon: IconNames.dingwei_1 },
@@ -31,11 +32,12 @@ export function useSignBarHeights(): { top: number; bottom: number } {
   };
 }
 
-// The check-in page's transparent bar over its body: the back arrow and the tab's title.
-export function SignAppBar({ title }: { title: string }): ReactElement {
+// The check-in page's transparent bar over its body: the back arrow and the tab's title. Over the map,
+// which is light in both themes, they are drawn dark.
+export function SignAppBar({ title, overMap }: { title: string; overMap: boolean }): ReactElement {
   const theme = useAppTheme();
   const insets = useContext(SafeAreaInsetsContext);
-  const foreground = theme.brightness === 'dark' ? '#FFFFFF' : '#000000';
+  const foreground = overMap ? palette.black : theme.appBarTheme.iconColor;
   return (
     <View testID="sign-app-bar" style={[styles.appBar, { paddingTop: insets?.top ?? 0 }]}>
       <StatusBar style="dark" />
@@ -83,7 +85,7 @@ const styles = StyleSheet.create({
     bottom: 0,
     flexDirection: 'row',
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: 'rgba(0, 0, 0, 0.08)',
+    borderTopColor: palette.tabBarLine,
   },
   tab: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   tabLabel: { fontSize: 12, marginTop: 2 },

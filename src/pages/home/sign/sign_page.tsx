@@ -23,7 +23,7 @@ export const SignPage = observer(function SignPage(): ReactElement {
       <View style={[styles.tab, tabIndex !== 1 && styles.hidden]}>
         <SignHistoryPage />
       </View>
-      <SignAppBar title={tabIndex === 1 ? '历史' : ''} />
+      <SignAppBar title={tabIndex === 1 ? '历史' : ''} overMap={tabIndex === 0} />
       <SignTabBar selected={tabIndex} onSelect={(index) => controller.setTabIndex(index)} />
     </View>
   );

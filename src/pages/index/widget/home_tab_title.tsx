@@ -2,11 +2,12 @@ import type { ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { BRAND_COLOR } from '../../../common/theme/brand_colors';
+import { palette } from '../../../common/theme/palette';
 import { sp, w } from '../../../utils/screen_util';
 import { IconFont, type IconNames } from '../../../widget/iconfont/icon_font';
 
-const UNSELECTED_ICON = '#b1b2b7';
-const UNSELECTED_TITLE = '#B1B2B7';
+const UNSELECTED_ICON = palette.muted;
+const UNSELECTED_TITLE = palette.muted;
 
 type Props = { title: string; selectIndex: number; index: number; icon: IconNames; onPress: () => void };
 

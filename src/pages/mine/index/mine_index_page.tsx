@@ -2,7 +2,9 @@ import { observer } from 'mobx-react-lite';
 import type { ReactElement } from 'react';
 import { ImageBackground, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { lightTheme } from '../../../common/theme/app_theme';
 import { BRAND_COLOR } from '../../../common/theme/brand_colors';
+import { palette } from '../../../common/theme/palette';
 import { useAppTheme } from '../../../common/theme/theme_mode';
 import { useFind } from '../../../platform/navigation/route_hooks';
 import { sp, w } from '../../../utils/screen_util';
@@ -16,14 +18,14 @@ import { MineIndexController } from './mine_index_controller';
 import type { MineEntry } from './mine_entries';
 
 const MINE_BG = require('../../../../assets/images/mine_bg.png');
-const TINT = '#E3D8F4';
+const TINT = palette.barTint;
 const APPROVED = 3;
 
 const comingSoon = () => KqToast.show('敬请期待');
 
-// The header: avatar, name and approval tag over the picture; a tap opens the profile.
+// The header: avatar, name and approval tag over the picture; a tap opens the profile. The picture is
+// light in both themes, and so are the header's colours.
 const HomeTopView = observer(function HomeTopView({ controller, top }: { controller: MineIndexController; top: number }): ReactElement {
-  const theme = useAppTheme();
   const { detail } = controller;
   const approved = detail.approvalStatus === APPROVED;
   const tag = detail.approvalStatusValue ? detail.approvalStatusValue : '未认证';
@@ -32,14 +34,14 @@ const HomeTopView = observer(function HomeTopView({ controller, top }: { control
       <Pressable testID="mine-header" accessibilityRole="button" style={styles.headerRow} onPress={() => controller.openUserInfo()}>
         <CachedNetworkImageView url={detail.avatar ?? ''} isCircle width={w(104)} height={w(104)} />
         <View style={styles.nameBlock}>
-          <Text numberOfLines={1} style={[styles.name, { color: theme.textTheme.titleLarge.color }]}>
+          <Text numberOfLines={1} style={[styles.name, { color: lightTheme.textTheme.titleLarge.color }]}>
             {(approved ? detail.name : detail.nickName) ?? ''}
           </Text>
-          <View testID="mine-approval-tag" style={[styles.tag, { backgroundColor: approved ? BRAND_COLOR : '#FFFFFF' }]}>
-            <Text style={[styles.tagText, { color: approved ? '#FFFFFF' : '#1D2129' }]}>{tag}</Text>
+          <View testID="mine-approval-tag" style={[styles.tag, { backgroundColor: approved ? BRAND_COLOR : palette.white }]}>
+            <Text style={[styles.tagText, { color: approved ? palette.white : palette.tagInk }]}>{tag}</Text>
           </View>
         </View>
-        <IconFont name={IconNames.navigate_rightt} size={w(32)} color={theme.brightness === 'dark' ? '#ffffff' : '#666666'} />
+        <IconFont name={IconNames.navigate_rightt} size={w(32)} color={palette.chevronOnLight} />
       </Pressable>
     </ImageBackground>
   );
@@ -63,7 +65,7 @@ function ListViewItemIcon({ entry, onPress }: { entry: MineEntry; onPress: () =>
     <Pressable accessibilityRole="button" style={styles.entry} onPress={onPress}>
       <IconFont name={entry.icon} size={w(40)} color={BRAND_COLOR} />
       <Text style={[styles.entryName, { color: entry.disabled ? textTheme.titleSmall.color : textTheme.titleLarge.color }]}>{entry.name}</Text>
-      <IconFont name={IconNames.navigate_rightt} size={w(28)} color="#999999" />
+      <IconFont name={IconNames.navigate_rightt} size={w(28)} color={palette.hint} />
     </Pressable>
   );
 }
@@ -125,7 +127,7 @@ export const MineIndexPage = observer(function MineIndexPage(): ReactElement {
         tint={{ color: TINT, opacity: controller.appBarOpacity }}
         actions={
           <Pressable accessibilityRole="button" accessibilityLabel="设置" hitSlop={10} onPress={() => controller.openSetting()}>
-            <IconFont name={IconNames.shezhi} size={24} color="#000000" />
+            <IconFont name={IconNames.shezhi} size={24} color={palette.black} />
           </Pressable>
         }
       />

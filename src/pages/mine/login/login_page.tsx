@@ -2,7 +2,9 @@ import { observer } from 'mobx-react-lite';
 import type { ReactElement } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { lightTheme } from '../../../common/theme/app_theme';
 import { BRAND_COLOR } from '../../../common/theme/brand_colors';
+import { palette } from '../../../common/theme/palette';
 import { useAppTheme } from '../../../common/theme/theme_mode';
 import { useFind } from '../../../platform/navigation/route_hooks';
 import { sp, w } from '../../../utils/screen_util';
@@ -14,8 +16,9 @@ import { LoginTopBg } from '../../../widget/login_top_bg';
 
 const LOGO = require('../../../../assets/images/logo.png');
 
+// The page keeps its light background in both themes, so its texts take the light theme's colours.
 function TopLogoAndText({ onLogoTap }: { onLogoTap: () => void }): ReactElement {
-  const { textTheme } = useAppTheme();
+  const { textTheme } = lightTheme;
   return (
     <View style={styles.top}>
       <Pressable testID="login-logo" accessibilityLabel="Lunet代表" onPress={onLogoTap}>
@@ -52,7 +55,7 @@ const LoginPageView = observer(function LoginPage(): ReactElement {
         <TextButtonCustom
           text="下一步"
           backgroundColor={BRAND_COLOR}
-          textColor="#FFFFFF"
+          textColor={palette.white}
           disabled={controller.nextDisabled}
           onPressed={() => controller.onNextTap()}
         />
@@ -73,5 +76,6 @@ const styles = StyleSheet.create({
   logo: { width: w(120), height: w(120) },
   brand: { marginTop: w(30), fontSize: sp(48), fontWeight: '700' },
   slogan: { marginTop: w(16), fontSize: sp(28), lineHeight: sp(28) * 1.6 },
-  field: { height: 48, borderRadius: 8, paddingHorizontal: 16, fontSize: sp(32), marginBottom: w(50), borderWidth: 0, outlineWidth: 0 },
+  // No border and no focus ring: a solid outline of no width (the browser's own ring ignores the width).
+  field: { height: 48, borderRadius: 8, paddingHorizontal: 16, fontSize: sp(32), marginBottom: w(50), borderWidth: 0, outlineWidth: 0, outlineStyle: 'solid' },
 });

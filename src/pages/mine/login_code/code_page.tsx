@@ -2,8 +2,8 @@ import { observer } from 'mobx-react-lite';
 import type { ReactElement } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { lightTheme } from '../../../common/theme/app_theme';
 import { BRAND_COLOR } from '../../../common/theme/brand_colors';
-import { useAppTheme } from '../../../common/theme/theme_mode';
 import { AppNavigator } from '../../../platform/navigation/app_navigator';
 import { useFind } from '../../../platform/navigation/route_hooks';
 import { sp, w } from '../../../utils/screen_util';
@@ -12,10 +12,11 @@ import { LoginTopBg } from '../../../widget/login_top_bg';
 import { CodeController } from './code_controller';
 import { CodeBoxes } from './widget/code_boxes';
 
-// The second step of signing in: the code boxes and the label that offers a new code.
+// The second step of signing in: the code boxes and the label that offers a new code. The page keeps
+// the login page's light background in both themes, so its texts take the light theme's colours.
 export const CodePage = observer(function CodePage(): ReactElement {
   const controller = useFind(CodeController);
-  const { textTheme } = useAppTheme();
+  const { textTheme } = lightTheme;
   const barHeight = useOverlayAppBarHeight();
   const waiting = controller.countdown > 0;
   return (
@@ -43,5 +44,6 @@ const styles = StyleSheet.create({
   content: { paddingHorizontal: w(30), paddingBottom: w(60) },
   title: { marginTop: w(80), fontSize: sp(48), fontWeight: '700' },
   sentTo: { marginTop: w(20), marginBottom: w(60), fontSize: sp(28) },
-  resend: { alignSelf: 'flex-end', marginTop: w(40), fontSize: sp(28) },
+  // No focus ring: a solid outline of no width (the browser's own ring ignores the width).
+  resend: { alignSelf: 'flex-end', marginTop: w(40), fontSize: sp(28), outlineStyle: 'solid', outlineWidth: 0 },
 });

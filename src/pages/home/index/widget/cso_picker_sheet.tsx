@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import type { ReactElement } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { palette } from '../../../../common/theme/palette';
 import { useAppTheme } from '../../../../common/theme/theme_mode';
 import { OverlaySteps } from '../../../../platform/navigation/overlay_steps';
 import type { JsonMap } from '../../../../utils/json_convert';
@@ -34,7 +35,7 @@ const ShowListPopContainer = observer(function ShowListPopContainer({ controller
             <Text numberOfLines={1} style={[styles.name, { color: theme.textTheme.titleLarge.color }]}>
               {lineText(item, 'name')}
             </Text>
-            <IconFont name={IconNames.navigate_rightt} size={16} color="#B1B2B7" />
+            <IconFont name={IconNames.navigate_rightt} size={16} color={palette.muted} />
           </Pressable>
         )}
       />

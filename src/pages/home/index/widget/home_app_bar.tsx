@@ -5,8 +5,9 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import Svg, { Rect } from 'react-native-svg';
 
+import { lightTheme } from '../../../../common/theme/app_theme';
 import { BRAND_COLOR } from '../../../../common/theme/brand_colors';
-import { useAppTheme } from '../../../../common/theme/theme_mode';
+import { palette } from '../../../../common/theme/palette';
 import { ScreenUtil, sp, w } from '../../../../utils/screen_util';
 import { SpsUtil } from '../../../../utils/sps_util';
 import { IconFont, IconNames } from '../../../../widget/iconfont/icon_font';
@@ -18,7 +19,7 @@ const TIP_ASPECT = 560 / 88;
 const BAR_HEIGHT = 56;
 const TIP_HEIGHT = 40;
 // The lilac the bar turns as the page scrolls.
-const TINT = 'rgb(227, 216, 244)';
+const TINT = palette.barTint;
 
 // The stored user's name, or a plain welcome.
 function greeting(): string {
@@ -28,15 +29,15 @@ function greeting(): string {
 
 // The picture fitted into the box and kept at its left end. The bar redraws as the page scrolls; the
 // greeting does not, and reads the stored record once.
+// The bar's tint and picture stay light in both themes, so the name takes the light theme's colour.
 const TopLeftTextView = memo(function TopLeftTextView(): ReactElement {
-  const theme = useAppTheme();
   const [name] = useState(greeting);
   const width = ScreenUtil.screenWidth * 0.75;
   const height = Math.min(TIP_HEIGHT, width / TIP_ASPECT);
   return (
     <View style={{ width, height, justifyContent: 'center' }}>
       <Image source={TIP_PICTURE} resizeMode="contain" style={[styles.tip, { width: height * TIP_ASPECT, height }]} />
-      <Text numberOfLines={1} style={[styles.name, { marginLeft: sp(110), color: theme.textTheme.titleLarge.color }]}>
+      <Text numberOfLines={1} style={[styles.name, { marginLeft: sp(110), color: lightTheme.textTheme.titleLarge.color }]}>
         {name}
       </Text>
     </View>
@@ -82,7 +83,7 @@ export const BackToTopButton = observer(function BackToTopButton({ controller }:
   if (!controller.barFullyTinted) return null;
   return (
     <Pressable accessibilityRole="button" accessibilityLabel="返回顶部" onPress={() => controller.scrollController.scrollToTop()} style={styles.toTop}>
-      <IconFont name={IconNames.arrow_up} size={22} color="#FFFFFF" />
+      <IconFont name={IconNames.arrow_up} size={22} color={palette.white} />
     </Pressable>
   );
 });

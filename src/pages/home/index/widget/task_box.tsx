@@ -105,7 +105,8 @@ const styles = StyleSheet.create({
   chipText: { fontSize: sp(26) },
   dash: { marginHorizontal: w(12) },
   grow: { flex: 1 },
-  filter: { flexDirection: 'row', alignItems: 'center', gap: 4, padding: 4 },
+  // Drawn 29 high, taps taken on 45.
+  filter: { flexDirection: 'row', alignItems: 'center', gap: 4, paddingHorizontal: 4, paddingVertical: 12, marginVertical: -8 },
   filterText: { fontSize: sp(26) },
   rule: { marginHorizontal: -w(30) },
   state: { minHeight: w(500) },

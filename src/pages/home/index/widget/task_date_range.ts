@@ -1,3 +1,5 @@
+import { palette } from '../../../../common/theme/palette';
+
 // Dates travel and show as local "yyyy-MM-dd".
 export const DATE_FORMAT = 'YYYY-MM-DD';
 
@@ -32,7 +34,7 @@ export function periodMarks(selection: DaySelection, color: string, textColor: s
   const { start, end } = selection;
   if (end === null || end === start) return { [start]: { startingDay: true, endingDay: true, color, textColor } };
   const marks: Record<string, PeriodMark> = { [start]: { startingDay: true, color, textColor } };
-  for (let day = nextDay(start); day < end; day = nextDay(day)) marks[day] = { color: `${color}33`, textColor: '#333333' };
+  for (let day = nextDay(start); day < end; day = nextDay(day)) marks[day] = { color: `${color}33`, textColor: palette.ink };
   marks[end] = { endingDay: true, color, textColor };
   return marks;
 }

@@ -4,6 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import Calendar from 'react-native-calendars/src/calendar';
 
 import { BRAND_COLOR } from '../../../../common/theme/brand_colors';
+import { palette } from '../../../../common/theme/palette';
 import { useAppTheme } from '../../../../common/theme/theme_mode';
 import { OverlaySteps } from '../../../../platform/navigation/overlay_steps';
 import { sp, w } from '../../../../utils/screen_util';
@@ -42,7 +43,7 @@ function TaskDateRangeSheet({ start, onDone }: TaskDateRangeSheetProps): ReactEl
         minDate={FIRST_DAY}
         maxDate={LAST_DAY}
         markingType="period"
-        markedDates={periodMarks(selection, BRAND_COLOR, '#FFFFFF')}
+        markedDates={periodMarks(selection, BRAND_COLOR, palette.white)}
         onDayPress={(day) => setSelection((previous) => tapDay(previous, day.dateString))}
         theme={{
           calendarBackground: theme.cardColor,

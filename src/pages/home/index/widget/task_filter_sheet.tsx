@@ -7,11 +7,13 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { BRAND_COLOR } from '../../../../common/theme/brand_colors';
+import { palette } from '../../../../common/theme/palette';
 import { useAppTheme } from '../../../../common/theme/theme_mode';
 import { OverlaySteps } from '../../../../platform/navigation/overlay_steps';
 import { ScreenUtil, sp, w } from '../../../../utils/screen_util';
 import { IconFont, IconNames } from '../../../../widget/iconfont/icon_font';
 import { TextButtonCustom } from '../../../../widget/text_button_custom';
+import { MIN_TOUCH_SIDE, touchArea } from '../../../../widget/touch_area';
 import type { HomeIndexController } from '../home_index_controller';
 import { showListPop } from './cso_picker_sheet';
 import { kitFormItemConfig } from './kit_form_item_config';
@@ -41,7 +43,8 @@ function FormItem({ title, children }: { title: string; children: ReactNode }): 
 
 // The input shows what is typed; the pending value keeps it without outer blanks.
 function TextItem({ title, hint, initial, onChange }: { title: string; hint: string; initial: string; onChange: (text: string) => void }): ReactElement {
-  const look = kitFormItemConfig(useAppTheme());
+  const theme = useAppTheme();
+  const look = kitFormItemConfig(theme);
   const [text, setText] = useState(initial);
   return (
     <FormItem title={title}>
@@ -49,6 +52,7 @@ function TextItem({ title, hint, initial, onChange }: { title: string; hint: str
         accessibilityLabel={title}
         value={text}
         placeholder={hint}
+        placeholderTextColor={theme.textTheme.titleSmall.color}
         style={[styles.input, { backgroundColor: look.backgroundColor }]}
         inputStyle={[styles.inputText, { color: look.contentColor }]}
         onChangeText={(next) => {
@@ -97,7 +101,7 @@ const CsoItem = observer(function CsoItem({ controller }: { controller: HomeInde
           <Text numberOfLines={1} style={[styles.selected, { color: name === '' ? look.titleColor : look.contentColor }]}>
             {name === '' ? '请选择对应的CSO名称' : name}
           </Text>
-          <IconFont name={IconNames.navigate_rightt} size={16} color="#B1B2B7" />
+          <IconFont name={IconNames.navigate_rightt} size={16} color={palette.muted} />
         </View>
       </List.Item>
     </View>
@@ -126,7 +130,7 @@ function MoreFilter({ controller, close }: MoreFilterProps): ReactElement {
       <View style={styles.head}>
         <Text style={[styles.headTitle, { color: theme.textTheme.titleLarge.color }]}>筛选</Text>
         <Pressable accessibilityRole="button" accessibilityLabel="关闭" onPress={close} style={styles.close}>
-          <IconFont name={IconNames.shibai_1} size={20} color="#b1b2b7" />
+          <IconFont name={IconNames.shibai_1} size={20} color={palette.muted} />
         </Pressable>
       </View>
       <ScrollView style={styles.items} keyboardShouldPersistTaps="handled">
@@ -145,7 +149,7 @@ function MoreFilter({ controller, close }: MoreFilterProps): ReactElement {
           text="重置全部"
           width={width * 0.25}
           height={48}
-          backgroundColor="#F2F2F6"
+          backgroundColor={palette.resetButton}
           onPressed={() => {
             controller.resetFilters();
             close();
@@ -156,7 +160,7 @@ function MoreFilter({ controller, close }: MoreFilterProps): ReactElement {
           width={width * 0.62}
           height={48}
           backgroundColor={BRAND_COLOR}
-          textColor="#FFFFFF"
+          textColor={palette.white}
           onPressed={() => {
             controller.applyFilters();
             close();
@@ -187,6 +191,7 @@ const styles = StyleSheet.create({
   input: { marginTop: w(12), borderRadius: w(8), paddingHorizontal: w(16) },
   inputText: { fontSize: sp(28), paddingVertical: w(12) },
   radios: { flexDirection: 'row', marginTop: w(12) },
-  radio: { marginRight: w(40) },
+  // The kit's radio is drawn 20 high.
+  radio: { ...touchArea(MIN_TOUCH_SIDE, 20), marginRight: w(40) },
   buttons: { flexDirection: 'row', justifyContent: 'space-between', paddingHorizontal: w(30), paddingVertical: w(20) },
 });

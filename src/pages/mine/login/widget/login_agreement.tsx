@@ -2,26 +2,32 @@ import type { ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
+import { lightTheme } from '../../../../common/theme/app_theme';
 import { BRAND_COLOR, BRAND_PRESSED_COLOR } from '../../../../common/theme/brand_colors';
+import { palette } from '../../../../common/theme/palette';
 import { useAppTheme } from '../../../../common/theme/theme_mode';
 import { ServicePages } from '../../../../utils/service_pages';
 import { sp, w } from '../../../../utils/screen_util';
 import { KqToast } from '../../../../common/toast/kq_toast';
+import { touchArea } from '../../../../widget/touch_area';
 import { openWebViewPage } from '../../../../widget/webview/web_view_page';
 
+const BOX_SIDE = 18;
+const LINK_TOUCH_PADDING = 14;
+
 // The two agreement titles in a line of text, each opening its page (again if one is open).
-function AgreementTitles({ joiner, afterOpen }: { joiner: string; afterOpen?: () => void }): ReactElement {
+function AgreementTitles({ joiner, color, afterOpen }: { joiner: string; color: string; afterOpen?: () => void }): ReactElement {
   const open = (url: string) => () => {
     openWebViewPage(url);
     afterOpen?.();
   };
   return (
     <>
-      <Text accessibilityRole="link" style={styles.link} onPress={open(ServicePages.agreement)}>
+      <Text accessibilityRole="link" style={[styles.link, { color }]} onPress={open(ServicePages.agreement)}>
         《用户协议》
       </Text>
       {joiner}
-      <Text accessibilityRole="link" style={styles.link} onPress={open(ServicePages.privacy)}>
+      <Text accessibilityRole="link" style={[styles.link, { color }]} onPress={open(ServicePages.privacy)}>
         《隐私政策》
       </Text>
     </>
@@ -30,22 +36,22 @@ function AgreementTitles({ joiner, afterOpen }: { joiner: string; afterOpen?: ()
 
 // The message of the consent dialog; opening a title closes the dialog.
 export function LoginConsentMessage(): ReactElement {
-  const { textTheme } = useAppTheme();
+  const { textTheme, colors } = useAppTheme();
   return (
     <Text style={[styles.message, { color: textTheme.titleMedium.color }]}>
       为了保障您的合法权益，请阅读并同意
-      <AgreementTitles joiner="和" afterOpen={() => KqToast.hideDialog()} />
+      <AgreementTitles joiner="和" color={colors.brandText} afterOpen={() => KqToast.hideDialog()} />
     </Text>
   );
 }
 
 function CheckBox({ checked, onToggle }: { checked: boolean; onToggle: () => void }): ReactElement {
   return (
-    <Pressable accessibilityRole="checkbox" aria-checked={checked} accessibilityLabel="阅读并同意" hitSlop={10} onPress={onToggle}>
+    <Pressable accessibilityRole="checkbox" aria-checked={checked} accessibilityLabel="阅读并同意" style={styles.boxTouch} onPress={onToggle}>
       <View style={[styles.box, checked ? styles.boxChecked : styles.boxEmpty]}>
         {checked && (
           <Svg width={12} height={12} viewBox="0 0 24 24">
-            <Path d="M4 12.5l5 5L20 6.5" stroke="#FFFFFF" strokeWidth={3} strokeLinecap="round" strokeLinejoin="round" fill="none" />
+            <Path d="M4 12.5l5 5L20 6.5" stroke={palette.white} strokeWidth={3} strokeLinecap="round" strokeLinejoin="round" fill="none" />
           </Svg>
         )}
       </View>
@@ -53,26 +59,29 @@ function CheckBox({ checked, onToggle }: { checked: boolean; onToggle: () => voi
   );
 }
 
-// The agreement row under the button: the box the user ticks and the two titles.
+// The agreement row under the button: the box the user ticks and the two titles, on the login page's
+// light background in both themes.
 export function ProtocolView({ agreed, onToggle }: { agreed: boolean; onToggle: () => void }): ReactElement {
-  const { textTheme } = useAppTheme();
+  const { textTheme } = lightTheme;
   return (
     <View style={styles.row}>
       <CheckBox checked={agreed} onToggle={onToggle} />
       <Text style={[styles.rowText, { color: textTheme.titleMedium.color }]}>
         阅读并同意
-        <AgreementTitles joiner="及" />
+        <AgreementTitles joiner="及" color={BRAND_COLOR} />
       </Text>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  link: { color: BRAND_COLOR },
+  // Taller to the touch than the line: inline padding adds to the hit area, not to the line.
+  link: { paddingVertical: LINK_TOUCH_PADDING },
   message: { fontSize: sp(28), lineHeight: sp(28) * 1.6, textAlign: 'center' },
   row: { flexDirection: 'row', alignItems: 'center', marginTop: w(30) },
   rowText: { flex: 1, marginLeft: w(12), fontSize: sp(26) },
-  box: { width: 18, height: 18, borderRadius: 3, alignItems: 'center', justifyContent: 'center' },
+  boxTouch: touchArea(BOX_SIDE, BOX_SIDE),
+  box: { width: BOX_SIDE, height: BOX_SIDE, borderRadius: 3, alignItems: 'center', justifyContent: 'center' },
   boxChecked: { backgroundColor: BRAND_PRESSED_COLOR },
-  boxEmpty: { borderWidth: 1.5, borderColor: '#B1B2B7' },
+  boxEmpty: { borderWidth: 1.5, borderColor: palette.muted },
 });

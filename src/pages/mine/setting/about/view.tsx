@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import type { ReactElement, ReactNode } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { palette } from '../../../../common/theme/palette';
 import { useAppTheme } from '../../../../common/theme/theme_mode';
 import { settings } from '../../../../config/settings';
 import { useFind } from '../../../../platform/navigation/route_hooks';
@@ -24,7 +25,7 @@ function InfoRow({ label, value, onPress }: InfoRowProps): ReactElement {
     <>
       <Text style={[styles.rowLabel, { color: textTheme.titleLarge.color }]}>{label}</Text>
       <Text style={[styles.rowValue, { color: textTheme.titleMedium.color }]}>{value}</Text>
-      {onPress && <IconFont name={IconNames.navigate_rightt} size={w(28)} color="#999999" />}
+      {onPress && <IconFont name={IconNames.navigate_rightt} size={w(28)} color={palette.hint} />}
     </>
   );
   return onPress ? (

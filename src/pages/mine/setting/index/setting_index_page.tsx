@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import type { ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { palette } from '../../../../common/theme/palette';
 import { useAppTheme } from '../../../../common/theme/theme_mode';
 import { useFind } from '../../../../platform/navigation/route_hooks';
 import { Routes } from '../../../../routes/routes';
@@ -23,7 +24,7 @@ function LitleItem({ title, value = '', onTap }: LitleItemProps): ReactElement {
     <Pressable accessibilityRole="button" style={styles.row} onPress={onTap}>
       <Text style={[styles.rowTitle, { color: textTheme.titleLarge.color }]}>{title}</Text>
       <Text style={[styles.rowValue, { color: textTheme.titleMedium.color }]}>{value}</Text>
-      <IconFont name={IconNames.navigate_rightt} size={w(28)} color="#999999" />
+      <IconFont name={IconNames.navigate_rightt} size={w(28)} color={palette.hint} />
     </Pressable>
   );
 }
@@ -47,7 +48,7 @@ export const SettingIndexPage = observer(function SettingIndexPage(): ReactEleme
         <LitleItem title="用户注销" onTap={() => controller.showCancellationDialog()} />
       </View>
       <View style={styles.logout}>
-        <TextButtonCustom text="退出登录" height={48} backgroundColor={theme.cardColor} textColor="#F76560" onPressed={() => void controller.logout()} />
+        <TextButtonCustom text="退出登录" height={48} backgroundColor={theme.cardColor} textColor={palette.danger} onPressed={() => void controller.logout()} />
       </View>
     </View>
   );

@@ -5,6 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import Calendar from 'react-native-calendars/src/calendar';
 
 import { BRAND_COLOR } from '../../../../../common/theme/brand_colors';
+import { palette } from '../../../../../common/theme/palette';
 import { useAppTheme } from '../../../../../common/theme/theme_mode';
 import { OverlaySteps, type StepHandle } from '../../../../../platform/navigation/overlay_steps';
 import { applyChineseCalendarNames } from '../../../../../widget/calendar/calendar_locale';
@@ -39,11 +40,11 @@ function DaySheet({ selected, onChosen }: DaySheetProps): ReactElement {
           monthTextColor: ink,
           dayTextColor: ink,
           textSectionTitleColor: theme.textTheme.titleMedium.color,
-          textDisabledColor: '#C9CDD4',
+          textDisabledColor: palette.disabledDay,
           todayTextColor: BRAND_COLOR,
           arrowColor: BRAND_COLOR,
           selectedDayBackgroundColor: BRAND_COLOR,
-          selectedDayTextColor: '#FFFFFF',
+          selectedDayTextColor: palette.white,
         }}
       />
     </View>

@@ -29,7 +29,7 @@ const TopDayView = observer(function TopDayView({ controller }: { controller: Si
       <View style={styles.headerText}>
         <Pressable accessibilityRole="button" testID="sign-day" onPress={() => selectDay(controller)} style={styles.dayRow}>
           <Text style={[styles.day, { color: theme.textTheme.titleLarge.color }]}>{day?.format('YYYY年MM月DD日') ?? ''}</Text>
-          <IconFont name={IconNames.navigate_rightt} size={w(40)} color={theme.brightness === 'dark' ? '#FFFFFF' : '#000000'} />
+          <IconFont name={IconNames.navigate_rightt} size={w(40)} color={theme.appBarTheme.iconColor} />
         </Pressable>
         <Text style={[styles.count, { color: theme.textTheme.titleMedium.color }]}>{`本日签到 ${controller.dayRecords.length} 次`}</Text>
       </View>

@@ -3,6 +3,7 @@ import type { ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { BRAND_COLOR, BRAND_PRESSED_COLOR } from '../../../../../common/theme/brand_colors';
+import { palette } from '../../../../../common/theme/palette';
 import { useAppTheme } from '../../../../../common/theme/theme_mode';
 import { Log } from '../../../../../utils/log';
 import { sp, w } from '../../../../../utils/screen_util';
@@ -17,15 +18,15 @@ import type { SignController } from '../../sign_controller';
 
 const UNKNOWN = '未知';
 const RECORD_TIME_PATTERN = 'MM-DD HH:mm';
-const SIGN_OUT_COLOR = '#00B5A9';
-const OPEN_COLOR = '#FF7D00';
+const SIGN_OUT_COLOR = palette.signOut;
+const OPEN_COLOR = palette.open;
 const DOT_SIZE = 12;
 
 type Tag = { text: string; color: string; background: string };
 
-const SIGN_IN_TAG: Tag = { text: '签到', color: BRAND_COLOR, background: 'rgba(141, 26, 171, 0.1)' };
-const SIGN_OUT_TAG: Tag = { text: '签退', color: SIGN_OUT_COLOR, background: 'rgba(0, 181, 169, 0.1)' };
-const OPEN_TAG: Tag = { text: '点击签退', color: OPEN_COLOR, background: 'rgba(255, 125, 0, 0.2)' };
+const SIGN_IN_TAG: Tag = { text: '签到', color: BRAND_COLOR, background: palette.signInTag };
+const SIGN_OUT_TAG: Tag = { text: '签退', color: SIGN_OUT_COLOR, background: palette.signOutTag };
+const OPEN_TAG: Tag = { text: '点击签退', color: OPEN_COLOR, background: palette.openTag };
 
 function TagView({ tag }: { tag: Tag }): ReactElement {
   return (

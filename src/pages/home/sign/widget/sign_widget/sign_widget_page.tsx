@@ -4,6 +4,7 @@ import type { ReactElement } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { BRAND_COLOR } from '../../../../../common/theme/brand_colors';
+import { palette } from '../../../../../common/theme/palette';
 import { useAppTheme } from '../../../../../common/theme/theme_mode';
 import type { LocationFix } from '../../../../../platform/location/location_fix';
 import { MapSurface, type CameraPosition } from '../../../../../platform/map';
@@ -67,7 +68,7 @@ export const SignWidgetPage = observer(function SignWidgetPage(): ReactElement {
           height={w(99)}
           radius={8}
           backgroundColor={BRAND_COLOR}
-          textColor="#FFFFFF"
+          textColor={palette.white}
           disabled={!located}
           loading={controller.signing}
           onPressed={() => void controller.actionSign()}
@@ -85,5 +86,5 @@ const styles = StyleSheet.create({
   time: { fontSize: sp(44), fontWeight: '600', fontVariant: ['tabular-nums'] },
   address: { flex: 1, fontSize: sp(28) },
   button: { marginHorizontal: w(30), marginTop: w(40) },
-  note: { marginTop: w(24), textAlign: 'center', fontSize: sp(24), color: '#999999' },
+  note: { marginTop: w(24), textAlign: 'center', fontSize: sp(24), color: palette.hint },
 });
