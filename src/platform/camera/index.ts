@@ -1,0 +1,57 @@
+import type { ComponentType } from 'react';
+import type { StyleProp, ViewStyle } from 'react-native';
+
+import { deviceCameras } from './device_cameras';
+
+// One camera of the device. `facing` picks it on expo-camera; `id` names it in logs.
+export type CameraDescription = Readonly<{ id: string; facing: 'back' | 'front' }>;
+
+// A still as the camera wrote it: a file path on the device, a data URI in the browser.
+export type CapturedPicture = Readonly<{ path: string; width: number; height: number }>;
+
+export type CameraPreviewProps = { style?: StyleProp<ViewStyle> };
+
+// The controller of one open camera. `initialize` settles once the camera shows its first picture
+// (or fails to open); its preview view must be mounted for that to happen.
+export interface CameraController {
+  readonly description: CameraDescription;
+  readonly isInitialized: boolean;
+  readonly isTakingPicture: boolean;
+  initialize(): Promise<void>;
+  takePicture(): Promise<CapturedPicture>;
+  // Releases the camera; a later initialize or takePicture rejects.
+  dispose(): void;
+  readonly Preview: ComponentType<CameraPreviewProps>;
+}
+
+export interface CameraLayer {
+  availableCameras(): Promise<CameraDescription[]>;
+  // A controller for the camera: high resolution, no audio, JPEG stills.
+  create(camera: CameraDescription): CameraController;
+}
+
+let layer: CameraLayer = deviceCameras;
+
+export const Camera = {
+  availableCameras: (): Promise<CameraDescription[]> => layer.availableCameras(),
+  create: (camera: CameraDescription): CameraController => layer.create(camera),
+  // Tests put a scripted camera in place of the device's.
+  use(next: CameraLayer | null): void {
+    layer = next ?? deviceCameras;
+  },
+};
+
+// The picture size closest to 1920×1080 (sizes as expo-camera writes them, "1920x1080"); null for
+// none that reads as a size. The photo is composed at the screen's resolution: more is wasted.
+export function highResolutionSize(sizes: readonly string[]): string | null {
+  let best: string | null = null;
+  let bestDistance = Infinity;
+  for (const size of sizes) {
+    const match = /^(\d+)x(\d+)$/.exec(size);
+    if (!match) continue;
+    const [long, short] = [Math.max(Number(match[1]), Number(match[2])), Math.min(Number(match[1]), Number(match[2]))];
+    const distance = Math.abs(long - 1920) + Math.abs(short - 1080);
+    if (distance < bestDistance) [best, bestDistance] = [size, distance];
+  }
+  return best;
+}
