@@ -43,7 +43,7 @@ export class PhotoRecords {
     this.records = SEEDS.map((seed) => {
       const day = shanghaiDay(now, seed.daysAgo);
       const key = `upload/app/camera/${day.replace(/-/g, '')}${seed.time.replace(/:/g, '')}${1_700_000_000_000 + this.issued}.png`;
-      if (seed.image !== 'none') objects.put(key, drawnPng(90, 160, ...seed.colours), 'image/png');
+      if (seed.image !== 'none') objects.seed(key, drawnPng(90, 160, ...seed.colours), 'image/png');
       const base = this.mediaBaseUrl();
       const filePath = seed.image === 'stored' ? base + key : seed.image === 'elsewhere' ? base.replace(/\/media\/$/, '/archive/') + key : undefined;
       const body: Record<string, unknown> = { address: '山东省济南市历下区泉城路', axisX: 36.6616, axisY: 117.0215, city: '370100', cityName: '济南市', province: '370000', provinceName: '山东省' };

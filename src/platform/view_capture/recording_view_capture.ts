@@ -42,7 +42,7 @@ export function blankPng(width: number, height: number): Uint8Array {
 // Width and height from a PNG's header.
 export function pngSize(png: Uint8Array): { width: number; height: number } {
   const view = new DataView(png.buffer, png.byteOffset, png.byteLength);
-  return { width: view.getUint32(16), height: view.getUint32(24) };
+  return { width: view.getUint32(16), height: view.getUint32(20) };
 }
 
 // A capture for tests: a PNG of the size the test sets (the area's logical size times the ratio),
