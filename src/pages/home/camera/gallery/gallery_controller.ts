@@ -90,7 +90,9 @@ export class GalleryController extends BaseController {
         // An answer without data must not show the empty state: the other photos stay.
         this.loadState = LoadState.success;
         this.galleryList = withoutPhoto(this.galleryList, id);
-        await new Qiniu().deleteQiNiuFile(objectKeyOf(photo.image, settings.mediaBaseUrl));
+        // A photo without an image has no object to remove.
+        const key = objectKeyOf(photo.image, settings.mediaBaseUrl);
+        if (key !== '') await new Qiniu().deleteQiNiuFile(key);
         KqToast.show('已删除', { icon: IconType.success });
       },
     );
