@@ -4,10 +4,14 @@ import { MpUtil } from '../utils/mp_util';
 import { Permissions } from '../utils/permission';
 import { SpUtil } from '../utils/sp_util';
 import { openWebViewPage } from '../widget/webview/web_view_page';
+import { Camera } from './camera';
+import { BACK, ScriptedCamera } from './camera/scripted_camera';
 import { MemoryTemporaryStore } from './files/memory_temporary_store';
 import { TemporaryStore } from './files/temporary_store';
 import { inProcessRuntime } from './mini_program/device_channel';
 import { AppNavigator, type RouteCall } from './navigation/app_navigator';
+import { ViewCapture } from './view_capture';
+import { deviceViewCapture } from './view_capture/device_view_capture';
 import { deviceWeChat } from './wechat/device_wechat';
 
 // What the browser tests reach as `window.__lunet`: they open routes by name, read the route stack, write
@@ -48,6 +52,26 @@ export const e2eTestHooks = {
     photoPreview: (images: string[], index: number) => void import('../widget/photo_preview/photo_preview').then(({ PhotoPreview }) => PhotoPreview.show(images, index)),
     provinceCity: () =>
       void import('../widget/province_city/province_city_widget').then(({ showProvinceCityPicker }) => showProvinceCityPicker().then((result) => (e2eTestHooks.views.picked = result))),
+  },
+  // The camera page on a still of the driver's own (one back camera), with the milliseconds each
+  // capture of its area took; and the image library the capture benchmark sets it against.
+  camera: {
+    captures: [] as number[],
+    useStill(path: string, width: number, height: number): void {
+      const camera = new ScriptedCamera();
+      camera.cameras = [BACK];
+      camera.picture = { path, width, height };
+      Camera.use(camera);
+      ViewCapture.use({
+        async capture(target) {
+          const start = performance.now();
+          const png = await deviceViewCapture.capture(target);
+          e2eTestHooks.camera.captures.push(performance.now() - start);
+          return png;
+        },
+      });
+    },
+    imageManipulator: () => import('expo-image-manipulator'),
   },
   // The redirect paths the in-process runtime opened, oldest first.
   miniProgramOpens: () => (inProcessRuntime?.opened ?? []).map((opened) => opened.redirectPath),

@@ -1,6 +1,6 @@
 import { StatusBar } from 'expo-status-bar';
 import { observer } from 'mobx-react-lite';
-import { type ReactElement, useContext } from 'react';
+import { type ReactElement, useContext, useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import Svg, { Circle, Path } from 'react-native-svg';
@@ -35,20 +35,24 @@ const PreviewLayer = observer(function PreviewLayer({ controller }: { controller
 
 // The capture area: what the photo holds. It has no background of its own, so the live preview
 // shows through it; in `confirm` it shows the picture itself.
+// Its height is fixed once laid out, so that a capture that leaves the control bar out draws it the same.
 const CaptureArea = observer(function CaptureArea({ controller }: { controller: CameraPageController }): ReactElement {
   const shot = controller.takeStatus === TakeStatus.confirm ? controller.shot : null;
+  const [height, setHeight] = useState<number | null>(null);
   return (
-    <View testID="capture-area" ref={controller.screenshotKey as never} collapsable={false} style={styles.area}>
-      {shot !== null && (
-        <Image
-          testID="shot-picture"
-          source={{ uri: shot.picture.path }}
-          resizeMode="cover"
-          style={[styles.picture, { aspectRatio: shot.picture.width > 0 && shot.picture.height > 0 ? shot.picture.width / shot.picture.height : PREVIEW_ASPECT }]}
-        />
-      )}
-      <TimeAddressWatermark controller={controller} />
-      <LogoMark />
+    <View style={styles.area} onLayout={(event) => setHeight(event.nativeEvent.layout.height)}>
+      <View testID="capture-area" ref={controller.screenshotKey as never} collapsable={false} style={height === null ? styles.fill : { height }}>
+        {shot !== null && (
+          <Image
+            testID="shot-picture"
+            source={{ uri: shot.picture.path }}
+            resizeMode="cover"
+            style={[styles.picture, { aspectRatio: shot.picture.width > 0 && shot.picture.height > 0 ? shot.picture.width / shot.picture.height : PREVIEW_ASPECT }]}
+          />
+        )}
+        <TimeAddressWatermark controller={controller} />
+        <LogoMark />
+      </View>
     </View>
   );
 });
@@ -97,6 +101,7 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: CameraColors.background },
   column: { flex: 1 },
   area: { flex: 1, overflow: 'hidden' },
+  fill: { flex: 1 },
   preview: { width: '100%', aspectRatio: PREVIEW_ASPECT },
   picture: { width: '100%' },
   barSpace: { height: w(BOTTOM_VIEW_HEIGHT) },
