@@ -161,6 +161,7 @@ test('the gallery: today holds the new photo, a tile opens the preview, delete r
   await expect(todays.getByTestId('gallery-tile')).toHaveCount(0);
   expect((await request.get(`/media/${key}`)).status()).toBe(404);
   expect(await uploaded(request)).toEqual([]);
+  await expect(page.getByText('是否删除当前图片？')).toHaveCount(0);
   await page.screenshot({ path: `${artifacts}/gallery.png` });
 
   // Today, now without photos.
