@@ -20,7 +20,7 @@ type Manipulator = typeof import('expo-image-manipulator');
 type Hooks = {
   navigator: { toNamed(name: string): void };
   store: { putString(key: string, value: string): Promise<void> };
-  camera: { captures: number[]; useStill(path: string, width: number, height: number): void; imageManipulator(): Promise<Manipulator> };
+  camera: { captures: number[]; useStill(path: string, width: number, height: number): Promise<void>; imageManipulator(): Promise<Manipulator> };
 };
 type Window_ = Window & { __lunet: Hooks; __shutterAt?: number; __shownAt?: number; __still: string };
 
@@ -56,7 +56,7 @@ async function openCamera(page: Page, url: string, session: Session): Promise<vo
     const blob = await new Promise<Blob>((resolve) => canvas.toBlob((made) => resolve(made as Blob), 'image/jpeg', 0.92));
     const win = window as unknown as Window_;
     win.__still = URL.createObjectURL(blob);
-    win.__lunet.camera.useStill(win.__still, 4000, 3000);
+    await win.__lunet.camera.useStill(win.__still, 4000, 3000);
     win.__lunet.navigator.toNamed('/home/camera');
   });
   await page.getByTestId('shutter').waitFor({ timeout: 30_000 });

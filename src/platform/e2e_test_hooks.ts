@@ -4,14 +4,10 @@ import { MpUtil } from '../utils/mp_util';
 import { Permissions } from '../utils/permission';
 import { SpUtil } from '../utils/sp_util';
 import { openWebViewPage } from '../widget/webview/web_view_page';
-import { Camera } from './camera';
-import { BACK, ScriptedCamera } from './camera/scripted_camera';
 import { MemoryTemporaryStore } from './files/memory_temporary_store';
 import { TemporaryStore } from './files/temporary_store';
 import { inProcessRuntime } from './mini_program/device_channel';
 import { AppNavigator, type RouteCall } from './navigation/app_navigator';
-import { ViewCapture } from './view_capture';
-import { deviceViewCapture } from './view_capture/device_view_capture';
 import { deviceWeChat } from './wechat/device_wechat';
 
 // What the browser tests reach as `window.__lunet`: they open routes by name, read the route stack, write
@@ -57,20 +53,9 @@ export const e2eTestHooks = {
   // capture of its area took; and the image library the capture benchmark sets it against.
   camera: {
     captures: [] as number[],
-    useStill(path: string, width: number, height: number): void {
-      const camera = new ScriptedCamera();
-      camera.cameras = [BACK];
-      camera.picture = { path, width, height };
-      Camera.use(camera);
-      ViewCapture.use({
-        async capture(target) {
-          const start = performance.now();
-          const png = await deviceViewCapture.capture(target);
-          e2eTestHooks.camera.captures.push(performance.now() - start);
-          return png;
-        },
-      });
-    },
+    // Loaded on use: the start bundle must not carry the camera layers.
+    useStill: (path: string, width: number, height: number): Promise<void> =>
+      import('./camera/still_camera').then(({ installStillCamera }) => installStillCamera(path, width, height, e2eTestHooks.camera.captures)),
     imageManipulator: () => import('expo-image-manipulator'),
   },
   // The redirect paths the in-process runtime opened, oldest first.
