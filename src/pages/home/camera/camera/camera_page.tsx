@@ -6,11 +6,13 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import Svg, { Circle, Path } from 'react-native-svg';
 
 import { CameraColors } from '../../../../common/theme/field_photo_colors';
+import { useAppTheme } from '../../../../common/theme/theme_mode';
 import { AppNavigator } from '../../../../platform/navigation/app_navigator';
 import { useBackHandler } from '../../../../platform/navigation/page_back';
 import { useFind } from '../../../../platform/navigation/route_hooks';
 import { w } from '../../../../utils/screen_util';
 import { CommonStatePage } from '../../../../widget/state/common_state_page';
+import { LoadState } from '../../../../widget/state/load_state';
 import { CameraPageController } from './camera_page_controller';
 import { TakeStatus } from './take_status';
 import { BOTTOM_VIEW_HEIGHT, BottomView } from './widget/camera_bottom_view';
@@ -73,6 +75,7 @@ function BackButton({ onPress }: { onPress: () => void }): ReactElement {
 // The watermark camera of "/home/camera".
 export const CameraPage = observer(function CameraPage(): ReactElement {
   const controller = useFind(CameraPageController);
+  const theme = useAppTheme();
   useBackHandler(controller.onBack);
   // The page's own arrow asks the same question as the system back.
   const back = (): void => {
@@ -82,16 +85,19 @@ export const CameraPage = observer(function CameraPage(): ReactElement {
     <View testID="camera-page" style={styles.page}>
       <StatusBar style="light" />
       <PreviewLayer controller={controller} />
-      <CommonStatePage
-        controller={controller}
-        onRetry={noRetry}
-        child={
-          <View style={styles.column}>
-            <CaptureArea controller={controller} />
-            <BottomView controller={controller} />
-          </View>
-        }
-      />
+      {/* The failure's picture and text are drawn for the theme's page colour, not for black. */}
+      <View style={[styles.column, controller.loadState === LoadState.fail && { backgroundColor: theme.scaffoldBackgroundColor }]}>
+        <CommonStatePage
+          controller={controller}
+          onRetry={noRetry}
+          child={
+            <View style={styles.column}>
+              <CaptureArea controller={controller} />
+              <BottomView controller={controller} />
+            </View>
+          }
+        />
+      </View>
       <BackButton onPress={back} />
     </View>
   );
