@@ -60,6 +60,7 @@ export type BuildSettings = typeof buildSettings;
 // The violet behind the native splash, the browser's bar and the web page before the app draws
 // (public/index.html holds it too).
 const SPLASH_BACKGROUND = '#E8E1FF';
+const CAMERA_PERMISSION_TEXT = '拍摄水印照片和上传附件需要使用你的相机';
 
 const config: ExpoConfig = {
   name: 'Lunet代表',
@@ -83,8 +84,11 @@ const config: ExpoConfig = {
     ['expo-media-library', { granularPermissions: ['photo'] }],
     'expo-notifications',
     ['expo-location', { locationWhenInUsePermission: '签到和照片水印需要获取你的位置信息' }],
-    // Web pages' file inputs: album, camera (with sound for videos) and files.
-    ['expo-image-picker', { photosPermission: '上传附件需要访问你的相册', cameraPermission: '上传附件需要使用你的相机', microphonePermission: '拍摄视频附件需要使用你的麦克风' }],
+    // Web pages' file inputs: album, camera (with sound for videos) and files. One camera text serves
+    // both camera plugins: the system shows one.
+    ['expo-image-picker', { photosPermission: '上传附件需要访问你的相册', cameraPermission: CAMERA_PERMISSION_TEXT, microphonePermission: '拍摄视频附件需要使用你的麦克风' }],
+    // The watermark camera takes stills only.
+    ['expo-camera', { cameraPermission: CAMERA_PERMISSION_TEXT, recordAudioAndroid: false }],
     'expo-document-picker',
     // Payment addresses of web pages go to the payment apps.
     './plugins/with_payment_app_queries',

@@ -20,6 +20,9 @@ function chromiumPath(): string {
 const port = Number(process.env.LUNET_PORT || 8790);
 export const baseURL = `http://127.0.0.1:${port}`;
 
+// *.evil.net reaches the stand-in too: its look-alike pages are another site to the browser.
+const BROWSER_ARGS = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--host-resolver-rules=MAP *.evil.net 127.0.0.1'];
+
 export default defineConfig({
   testDir: '.',
   testMatch: '*.spec.ts',
@@ -35,13 +38,18 @@ export default defineConfig({
     locale: 'zh-CN',
     timezoneId: 'Asia/Shanghai',
     browserName: 'chromium',
-    launchOptions: {
-      executablePath: chromiumPath(),
-      // *.evil.net reaches the stand-in too: its look-alike pages are another site to the browser.
-      args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--host-resolver-rules=MAP *.evil.net 127.0.0.1'],
-    },
+    launchOptions: { executablePath: chromiumPath(), args: BROWSER_ARGS },
     trace: 'off',
   },
+  // The camera journeys get Chromium's fake camera and an allowed prompt; the others run without.
+  projects: [
+    { name: 'app', testIgnore: 'camera.spec.ts' },
+    {
+      name: 'camera',
+      testMatch: 'camera.spec.ts',
+      use: { launchOptions: { executablePath: chromiumPath(), args: [...BROWSER_ARGS, '--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'] } },
+    },
+  ],
   // The web build and the stand-in back end from one origin, as `npm run demo` serves them.
   webServer: {
     command: `LUNET_PORT=${port} npx tsx fake_server/main.ts --static dist-web-e2e`,

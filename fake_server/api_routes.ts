@@ -7,6 +7,7 @@ import { BIG_PAGE_SIZE, SEEDED_TASK_COUNT, taskRecords } from './fixtures';
 import { HOME_ROUTES } from './home_api';
 import { appVersionRoute } from './mini_program_api';
 import { LOCATION_ROUTES } from './location_api';
+import { PHOTO_ROUTES } from './photo_api';
 import { REGION_ROUTES } from './region_api';
 import { param, type ApiRequest, type ApiRoute } from './api_route';
 import { htmlReply, type Reply } from './reply';
@@ -64,6 +65,7 @@ const ROUTES = new Map<string, ApiRoute>(Object.entries({
   '/app/api/test/echo': { methods: ['GET', 'POST'], session: true, handle: echo },
   '/app/api/common/getAppVersion': appVersionRoute,
   ...LOCATION_ROUTES,
+  ...PHOTO_ROUTES,
   ...REGION_ROUTES,
   ...ACCOUNT_ROUTES,
   ...HOME_ROUTES,

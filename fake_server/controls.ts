@@ -88,6 +88,7 @@ function get(ctx: RequestContext, name: string): Reply | null {
   if (name === 'requests') return jsonReply(200, state.requests);
   if (name === 'objects') return jsonReply(200, state.objects.summary());
   if (name === 'location-records') return jsonReply(200, state.locations.all());
+  if (name === 'photos') return jsonReply(200, state.photos.all());
   return null;
 }
 

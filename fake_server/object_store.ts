@@ -48,8 +48,16 @@ export class ObjectStore {
   private readonly objects = new Map<string, StoredObject>();
   private readonly uploads = new Map<string, MultipartUpload>();
 
+  // The seed's objects (the gallery's pictures): served and removable like the others, but left out of
+  // `summary`, which lists what clients put since the reset.
+  private readonly seeded = new Map<string, StoredObject>();
+
   get(key: string): StoredObject | undefined {
-    return this.objects.get(key);
+    return this.objects.get(key) ?? this.seeded.get(key);
+  }
+
+  seed(key: string, bytes: Buffer, mimeType: string): void {
+    this.seeded.set(key, { bytes, mimeType, hash: etagOf(bytes), sha256: createHash('sha256').update(bytes).digest('hex'), maxPartsInFlight: 0 });
   }
 
   put(key: string, bytes: Buffer, mimeType: string, maxPartsInFlight = 0): StoredObject {
@@ -60,6 +68,7 @@ export class ObjectStore {
 
   remove(key: string): void {
     this.objects.delete(key);
+    this.seeded.delete(key);
   }
 
   summary(): Record<string, ObjectSummary> {
@@ -121,6 +130,7 @@ export class ObjectStore {
 
   reset(): void {
     this.objects.clear();
+    this.seeded.clear();
     this.uploads.clear();
   }
 }

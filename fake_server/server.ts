@@ -23,7 +23,9 @@ export { FakeServerState } from './state';
 export const DEFAULT_CLIENT_CREDENTIAL = 'bHVuZXQ6bHVuZXRfc2VjcmV0';
 export const DEFAULT_LOGIN_AES_KEY = '0123456789abcdef0123456789abcdef';
 
-export type FakeServerOptions = { port?: number; staticDir?: string; log?: (line: string) => void };
+// `mediaBaseUrl`: the public base of stored objects as the client names them (its setting); the
+// server's own "/media/" unless given.
+export type FakeServerOptions = { port?: number; staticDir?: string; log?: (line: string) => void; mediaBaseUrl?: string };
 
 export type FakeServer = {
   url: string;
@@ -156,6 +158,8 @@ export function startFakeServer(options: FakeServerOptions = {}): Promise<FakeSe
     server.listen(options.port ?? 0, '127.0.0.1', () => {
       server.off('error', reject);
       const url = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+      state.mediaBaseUrl = options.mediaBaseUrl ?? `${url}${MEDIA_PREFIX}`;
+      state.reset();
       resolve({
         url,
         apiBaseUrl: `${url}${API_PREFIX}`,

@@ -4,6 +4,7 @@ import { Faults, Holds } from './faults';
 import type { AppVersionMode } from './mini_program_api';
 import { LocationRecords } from './location_records';
 import { ObjectStore } from './object_store';
+import { PhotoRecords } from './photo_records';
 import { Sessions } from './sessions';
 import { SmsCodes } from './sms_codes';
 import { UploadTokens } from './upload_token';
@@ -21,6 +22,10 @@ export class FakeServerState {
   readonly holds = new Holds();
   readonly uploadTokens = new UploadTokens();
   readonly locations = new LocationRecords();
+  // The public base address of stored objects, as the client's setting names them; the server sets
+  // it once it listens.
+  mediaBaseUrl = 'http://127.0.0.1:8787/media/';
+  readonly photos = new PhotoRecords(() => this.mediaBaseUrl);
   readonly accounts = new Accounts();
   readonly smsCodes = new SmsCodes();
   requests: SeenRequest[] = [];
@@ -40,6 +45,7 @@ export class FakeServerState {
     this.faults.reset();
     this.holds.releaseAll();
     this.locations.reset();
+    this.photos.reset(this.objects);
     this.accounts.reset();
     this.smsCodes.reset();
     this.requests = [];

@@ -49,6 +49,15 @@ export const e2eTestHooks = {
     provinceCity: () =>
       void import('./widget/province_city/province_city_widget').then(({ showProvinceCityPicker }) => showProvinceCityPicker().then((result) => (e2eTestHooks.views.picked = result))),
   },
+  // The camera page on a still of the driver's own (one back camera), with the milliseconds each
+  // capture of its area took; and the image library the capture benchmark sets it against.
+  camera: {
+    captures: [] as number[],
+    // Loaded on use: the start bundle must not carry the camera layers.
+    useStill: (path: string, width: number, height: number): Promise<void> =>
+      import('./platform/camera/still_camera').then(({ installStillCamera }) => installStillCamera(path, width, height, e2eTestHooks.camera.captures)),
+    imageManipulator: () => import('expo-image-manipulator'),
+  },
   // The redirect paths the in-process runtime opened, oldest first.
   miniProgramOpens: () => (inProcessRuntime?.opened ?? []).map((opened) => opened.redirectPath),
 };

@@ -1,6 +1,7 @@
 import axios from 'axios';
 
 import { HttpUtil } from '../common/http/http_util';
+import { settings } from '../config/settings';
 import { AppUserLoginStateController } from '../model/app_user_login_state_controller';
 import { AppNavigator } from '../platform/navigation/app_navigator';
 import { Registry } from '../platform/navigation/controller_registry';
@@ -38,12 +39,13 @@ export function useStandIn(receive: (standIn: StandIn) => void): void {
 
   async function control(name: string, body: unknown = {}): Promise<unknown> {
     const url = `${server.url}/__control/${name}`;
-    const response = name === 'requests' || name === 'objects' ? await axios.get(url) : await axios.post(url, body);
+    const response = name === 'requests' || name === 'objects' || name === 'photos' ? await axios.get(url) : await axios.post(url, body);
     return response.data;
   }
 
   beforeAll(async () => {
-    server = await startFakeServer({ port: 0, log: (line) => serverLog.push(line) });
+    // Photo records name stored objects by the client's media base.
+    server = await startFakeServer({ port: 0, log: (line) => serverLog.push(line), mediaBaseUrl: settings.mediaBaseUrl });
   });
 
   afterAll(async () => {

@@ -152,7 +152,7 @@ describe('Qiniu', () => {
       expect(haptics.heavyCount).toBe(0);
     });
 
-    it('toasts the text of another failure, with "!" for bytes only, and calls nothing', async () => {
+    it('toasts the text of another failure, with "!" for bytes only; bytes then end their error callback as unknown', async () => {
       const onError = jest.fn();
       store.failNext(new Error('disk gone'));
       store.failNext(new Error('disk gone'));
@@ -160,7 +160,7 @@ describe('Qiniu', () => {
       await new Qiniu().onUploadFile(new MemoryFile('avatar.jpg', new Uint8Array([1])), jest.fn(), jest.fn());
       await settle();
       expect(toasts.texts).toEqual(['发生错误: disk gone!', '发生错误: disk gone']);
-      expect(onError).not.toHaveBeenCalled();
+      expect(onError.mock.calls).toEqual([[StorageErrorKind.unknown]]);
     });
 
     it.each([

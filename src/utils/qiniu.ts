@@ -73,6 +73,8 @@ export class Qiniu {
         onError(error.kind);
       } else {
         KqToast.show(`${ERROR_PREFIX}${textOf(error)}!`);
+        // The caller's progress ring must end with every failure, not with the store's only.
+        onError(StorageErrorKind.unknown);
       }
     });
   }

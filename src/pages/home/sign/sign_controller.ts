@@ -10,7 +10,8 @@ import { EMPTY_LOCATION_FIX, isOutdated, type LocationFix } from '../../../platf
 import { LocationService } from '../../../platform/location/location_service';
 import { MarkerLayerController, type MapController } from '../../../platform/map';
 import { distanceInMeters, GeoPoint, isFartherThan } from '../../../utils/geo_point';
-import { KQUtils, type RegionCodes } from '../../../utils/kq_utils';
+import { regionOf } from '../../../utils/fix_region';
+import type { RegionCodes } from '../../../utils/kq_utils';
 import { Log } from '../../../utils/log';
 import { Permissions } from '../../../utils/permission';
 import { LoadState, type LoadingType } from '../../../base/load_state';
@@ -37,12 +38,6 @@ type PlacedFix = LocationFix & { latitude: number; longitude: number };
 
 function isPlaced(fix: LocationFix | null | undefined): fix is PlacedFix {
   return fix != null && Number.isFinite(fix.latitude) && Number.isFinite(fix.longitude);
-}
-
-// The fix's region codes; null while it has no district code of at least four characters.
-function regionOf(fix: LocationFix): RegionCodes | null {
-  const { adCode } = fix;
-  return typeof adCode === 'string' && adCode.length >= 4 ? KQUtils.getProvinceCityDistrictCode(adCode) : null;
 }
 
 // The check-in route: the continuous location with its marker on the map, signing in at the current
