@@ -3,6 +3,7 @@ import { type ComponentType, type ReactElement, useEffect, useState } from 'reac
 
 import { SplashFirstFrame } from './pages/splash/splash_first_frame';
 import { installE2eHooks } from './platform/e2e_hooks';
+import { installSharedChunkLoader, preloadSharedChunk } from './platform/start_chunks/shared_chunk';
 import { Log } from './utils/log';
 
 // Start-up: the splash's first frame shows at once, drawn by the start bundle; the app itself loads and
@@ -12,6 +13,7 @@ export function LunetRoot(): ReactElement {
   const [App, setApp] = useState<ComponentType | null>(null);
   useEffect(() => {
     // Chunks load once the root is mounted: the bundle loader is not in place while modules evaluate.
+    installSharedChunkLoader();
     installE2eHooks();
     let mounted = true;
     import('./app_root')
@@ -31,5 +33,6 @@ export function LunetRoot(): ReactElement {
 }
 
 export function main(): void {
+  preloadSharedChunk();
   SplashScreen.preventAutoHideAsync().catch((error: unknown) => Log.e('splash hold failed', error));
 }

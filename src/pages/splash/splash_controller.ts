@@ -20,6 +20,10 @@ export class SplashController extends Controller {
 
   private _timer: ReturnType<typeof setTimeout> | null = null;
   private _decided = false;
+  private _agreed = false;
+  // The page the decision leads to, loaded with its pictures while the splash fades in, so that it
+  // follows the splash without an empty frame.
+  private _next: Promise<void> = Promise.resolve();
 
   constructor() {
     super();
@@ -28,6 +32,7 @@ export class SplashController extends Controller {
 
   override onInit(): void {
     super.onInit();
+    this._next = AppNavigator.prepare(SpUtil.getBool(StorageKeys.privacyAgreement) ? Routes.index : Routes.welcome);
     this.lazyInitAnim();
   }
 
@@ -41,12 +46,15 @@ export class SplashController extends Controller {
     else void SpUtil.putBool(StorageKeys.internetDebug, false);
   }
 
-  // The end of the fade: on to the main page once consent was given, else ask for it. Runs once.
+  // The end of the fade: on to the main page once consent was given (and its page is there), else ask
+  // for it. Runs once.
   decide(): void {
     if (this._decided) return;
     this._decided = true;
     if (SpUtil.getBool(StorageKeys.privacyAgreement)) {
-      AppNavigator.offNamed(Routes.index);
+      void this._next.then(() => {
+        if (!this.isClosed) AppNavigator.offNamed(Routes.index);
+      });
       return;
     }
     showConsentSheet({ onAgree: () => this.agree(), onRefuse: () => AppExit.exit() });
@@ -54,9 +62,13 @@ export class SplashController extends Controller {
 
   // The welcome guide takes the sheet's place; the splash stays beneath it.
   agree(): void {
+    if (this._agreed) return;
+    this._agreed = true;
     agreeLocationPrivacy();
     void SpUtil.putBool(StorageKeys.privacyAgreement, true);
-    AppNavigator.offNamed(Routes.welcome);
+    void this._next.then(() => {
+      if (!this.isClosed) AppNavigator.offNamed(Routes.welcome);
+    });
   }
 
   override onClose(): void {

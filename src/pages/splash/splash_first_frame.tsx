@@ -1,11 +1,11 @@
 import type { ReactElement } from 'react';
-import { Appearance } from 'react-native';
+import { Appearance, StyleSheet, View } from 'react-native';
 
 import { type AppTheme, darkTheme, lightTheme } from '../../common/theme/app_theme';
 import { ThemeModeText } from '../../common/theme/theme_mode_text';
 import { storedTextNow } from '../../platform/key_value/stored_text_now';
 import { StorageKeys } from '../../utils/storage_keys';
-import { SplashView } from './splash_view';
+import { type SplashContentView, SplashView } from './splash_view';
 
 // The theme the app will start in, as far as it can be told before the store is open.
 function startTheme(): AppTheme {
@@ -19,8 +19,13 @@ function startTheme(): AppTheme {
   }
 }
 
+// Not yet faded in.
+const HiddenContent: SplashContentView = ({ style, ...props }) => <View {...props} style={[style, styles.hidden]} />;
+
 // The splash as its first frame shows it, content not yet faded in: drawn by the start bundle while the
 // app itself loads, so the screen shows the splash without waiting for the navigator.
 export function SplashFirstFrame(): ReactElement {
-  return <SplashView theme={startTheme()} opacity={0} bottomInset={0} />;
+  return <SplashView theme={startTheme()} ContentView={HiddenContent} bottomInset={0} />;
 }
+
+const styles = StyleSheet.create({ hidden: { opacity: 0 } });

@@ -8,7 +8,7 @@ import { useAppTheme } from '../../common/theme/theme_mode';
 import { useFind } from '../../platform/navigation/route_hooks';
 import { NATIVE_DRIVER } from '../../widget/native_driver';
 import { SplashController } from './splash_controller';
-import { SplashView } from './splash_view';
+import { type SplashContentView, SplashView } from './splash_view';
 
 export const SPLASH_FADE_MS = 1000;
 
@@ -19,6 +19,10 @@ export function SplashPage(): ReactElement {
   const theme = useAppTheme();
   const bottomInset = useContext(SafeAreaInsetsContext)?.bottom ?? 0;
   const [opacity] = useState(() => new Animated.Value(controller.opacity));
+  const [FadingContent] = useState(() => {
+    const fading: SplashContentView = ({ style, ...props }) => <Animated.View {...props} style={[style, { opacity }]} />;
+    return fading;
+  });
 
   useEffect(() => controller.applyInternetDebug(), [controller]);
 
@@ -35,7 +39,7 @@ export function SplashPage(): ReactElement {
   );
 
   return (
-    <SplashView theme={theme} opacity={opacity} bottomInset={bottomInset}>
+    <SplashView theme={theme} ContentView={FadingContent} bottomInset={bottomInset}>
       <StatusBar style="dark" />
     </SplashView>
   );

@@ -1,4 +1,5 @@
 import type { ComponentType } from 'react';
+import type { ImageSourcePropType } from 'react-native';
 
 import type { RouteArguments } from './app_navigator';
 
@@ -31,8 +32,9 @@ export type PageTransition = 'none' | 'fade';
 // draws nothing, and comes in without the platform's transition (the page fades itself in).
 export type PagePresentation = 'card' | 'transparentModal';
 
-// What a route shows: its page and the binding that registers the page's controllers.
-export type RouteModule = { page: ComponentType; binding?: Bindings };
+// What a route shows: its page, the binding that registers the page's controllers, and the pictures its
+// first frame draws (fetched with the module when the route is made ready ahead of its opening).
+export type RouteModule = { page: ComponentType; binding?: Bindings; pictures?: readonly ImageSourcePropType[] };
 
 // Loads a route's module on first use, so the start bundle holds only what the first page needs.
 export type RouteLoader = () => Promise<{ default: RouteModule }>;
@@ -43,6 +45,9 @@ type RouteEntry = {
   // By the arguments of each opening; absent: a card.
   presentationOf?: (args: RouteArguments) => PagePresentation;
   middlewares?: readonly RouteMiddleware[];
+  // The system back on this page goes to the system (which leaves the app), as on the first page: the
+  // page beneath has done its work and has nothing to show again.
+  backToSystem?: boolean;
 };
 
 export type EagerPage = RouteEntry & RouteModule;
