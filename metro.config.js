@@ -39,7 +39,7 @@ function withStartChunks(config) {
     const pictures = (output.assets ?? []).filter((asset) => PICTURE.test(asset.files?.[0] ?? '') && drawn.has(asset.files[0]));
     const head = [
       `<meta name="${SHARED_CHUNK_META}" content="${attribute(`${baseUrl}/${common.filename}`)}">`,
-      ...pictures.map((asset) => `<link rel="preload" as="image" fetchpriority="high" href="${attribute(assetAddress(baseUrl, asset))}">`),
+      ...pictures.map((asset) => `<link rel="preload" as="image" href="${attribute(assetAddress(baseUrl, asset))}">`),
     ];
     // Passed into the page head as it stands; never written as a file.
     output.artifacts.push({ filename: SHARED_CHUNK_META, originFilename: SHARED_CHUNK_META, type: 'css-external', metadata: {}, source: head.join('') });

@@ -9,7 +9,7 @@ async function exportedPage(request: APIRequestContext) {
   const html = await (await request.get('/')).text();
   const scripts = [...html.matchAll(/<script\b[^>]*\bsrc="([^"]+)"/g)].map((match) => match[1]);
   const shared = /<meta name="lunet-shared-chunk" content="([^"]+)">/.exec(html)?.[1] ?? null;
-  const pictures = [...html.matchAll(/<link rel="preload" as="image" fetchpriority="high" href="([^"]+)">/g)].map((match) => match[1]);
+  const pictures = [...html.matchAll(/<link rel="preload" as="image" href="([^"]+)">/g)].map((match) => match[1]);
   return { scripts, shared, pictures };
 }
 

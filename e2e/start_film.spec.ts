@@ -123,6 +123,7 @@ test('the start on a slow phone: one colour, then the fade, then the login page 
     writeFileSync(`${dir}/frame_${String(index).padStart(3, '0')}.png`, Buffer.from(frame.png, 'base64'));
   }
   const report = looks.map(({ ms, progress, spread, logoSpread }) => `${ms} ms: fade ${progress?.toFixed(2) ?? 'off'}, spread ${spread.toFixed(1)}, logo ${logoSpread.toFixed(1)}`);
+  writeFileSync(`${dir}/frames.txt`, report.map((line, index) => `frame_${String(index).padStart(3, '0')} ${line}`).join('\n'));
 
   // The splash frames lie on the way from the card colour to the violet, in order, never back; the first
   // frame off that way is the login page, and the splash never shows again.

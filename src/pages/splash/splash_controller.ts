@@ -9,9 +9,7 @@ import { SpUtil } from '../../utils/sp_util';
 import { StorageKeys } from '../../utils/storage_keys';
 import { RequestLogOverlay } from '../../widget/request_log/request_log_overlay';
 import { showConsentSheet } from './consent_sheet';
-
-// The splash content waits this long before it starts to fade in.
-export const SPLASH_FADE_DELAY_MS = 300;
+import { SplashClock } from './splash_clock';
 
 // Holds the splash opacity (0 at creation, 1 once the delay has passed) and decides where the user
 // goes once the content has faded in.
@@ -36,8 +34,9 @@ export class SplashController extends Controller {
     this.lazyInitAnim();
   }
 
+  // 300 ms after the splash first showed (SplashClock), at once when that has passed.
   lazyInitAnim(): void {
-    this._timer = setTimeout(() => this._show(), SPLASH_FADE_DELAY_MS);
+    this._timer = setTimeout(() => this._show(), SplashClock.untilFade());
   }
 
   // The request log button shows from the splash on when the developer switched it on.
