@@ -21,6 +21,7 @@ import { RequestLogOverlay } from '../../widget/request_log/request_log_overlay'
 import { WelcomeBinding } from '../welcome/welcome_bindings';
 import { WelcomePage } from '../welcome/welcome_page';
 import { SplashBinding } from './splash_binding';
+import { SplashClock } from './splash_clock';
 import { SplashController } from './splash_controller';
 import { SplashPage } from './splash_page';
 
@@ -92,6 +93,7 @@ function fadeIn(): void {
 
 beforeEach(() => {
   jest.useFakeTimers();
+  SplashClock.reset();
   mainPage = new Promise((resolve) => (mainPageArrives = () => resolve({ default: { page: () => <Text>main page</Text> } })));
   Registry.reset();
   exit = new RecordingAppExit();
@@ -137,6 +139,27 @@ describe('the splash decision', () => {
     advance(5000);
     expect(events).toEqual(['replace /splash by /index']);
     expect(screen.queryByText('服务与隐私协议')).toBeNull();
+  });
+
+  it.each([
+    ['half way through its fade', 800, 500],
+    ['past its fade', 2000, 0],
+  ])('takes over a fade the first frame began %s, and decides when it ends', async (_, shownMsAgo, left) => {
+    await SpUtil.putBool(StorageKeys.privacyAgreement, true);
+    mainPageArrives();
+    SplashClock.markShown(Date.now() - shownMsAgo);
+    start();
+    const controller = Registry.find(SplashController);
+    advance(0);
+    expect(controller.opacity).toBe(1);
+    if (left > 0) {
+      advance(left - 10);
+      await settle();
+      expect(events).toEqual([]);
+    }
+    advance(10);
+    await settle();
+    expect(events).toEqual(['replace /splash by /index']);
   });
 
   it('keeps the splash after the fade until the main page has arrived, so no empty page shows between them', async () => {
