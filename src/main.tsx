@@ -18,10 +18,11 @@ export function LunetRoot(): ReactElement {
   useEffect(() => SplashClock.onPageShown(() => setCovered(false)), []);
   useEffect(() => {
     // Chunks load once the root is mounted: the bundle loader is not in place while modules evaluate.
+    // The shared chunk, asked for now and not with the page, takes nothing from the first frame.
+    preloadSharedChunk();
     installSharedChunkLoader();
     installE2eHooks();
     let mounted = true;
-    preloadSharedChunk();
     import('./app_root')
       .then(async ({ LunetApp, startApp }) => {
         await startApp();
