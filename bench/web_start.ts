@@ -84,28 +84,37 @@ const LIGHTHOUSE_TARGETS: [category: string, title: string, target: number][] = 
   ['accessibility', 'accessibility', 100],
   ['best-practices', 'best practices', 96],
 ];
+const LIGHTHOUSE_TIMINGS = ['first-contentful-paint', 'largest-contentful-paint', 'total-blocking-time', 'speed-index'];
 
+const LIGHTHOUSE_ROUNDS = 3;
+
+// Median scores of a few runs: one run moves with the machine's load.
 async function lighthouse(dir: string): Promise<void> {
   const { default: runLighthouse } = await import('lighthouse');
   const { launch } = await import('chrome-launcher');
   const server = await startFakeServer({ port: 0, staticDir: dir });
-  const chrome = await launch({ chromePath: chromiumPath(), chromeFlags: ['--headless=new', '--no-sandbox', '--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'] });
+  const scores = new Map<string, number[]>(LIGHTHOUSE_TARGETS.map(([category]) => [category, []]));
+  const timings = new Map<string, number[]>();
   try {
-    const result = await runLighthouse(`${server.url}/`, { port: chrome.port, output: 'json', logLevel: 'error', onlyCategories: LIGHTHOUSE_TARGETS.map(([category]) => category) });
-    const categories = result?.lhr.categories ?? {};
-    console.log('web build: Lighthouse, mobile profile, first page');
-    for (const [category, title, target] of LIGHTHOUSE_TARGETS) {
-      const score = Math.round((categories[category]?.score ?? 0) * 100);
-      console.log(`  ${title.padEnd(34)} ${String(score).padStart(3)} (target at least ${target}) ${score >= target ? 'met' : 'NOT met'}`);
-    }
-    const audits = result?.lhr.audits ?? {};
-    for (const id of ['first-contentful-paint', 'largest-contentful-paint', 'total-blocking-time', 'speed-index']) {
-      console.log(`  ${(audits[id]?.title ?? id).padEnd(34)} ${audits[id]?.displayValue ?? '-'}`);
+    for (let round = 0; round < LIGHTHOUSE_ROUNDS; round += 1) {
+      const chrome = await launch({ chromePath: chromiumPath(), chromeFlags: ['--headless=new', '--no-sandbox', '--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'] });
+      try {
+        const result = await runLighthouse(`${server.url}/`, { port: chrome.port, output: 'json', logLevel: 'error', onlyCategories: LIGHTHOUSE_TARGETS.map(([category]) => category) });
+        for (const [category] of LIGHTHOUSE_TARGETS) scores.get(category)!.push(Math.round((result?.lhr.categories[category]?.score ?? 0) * 100));
+        for (const id of LIGHTHOUSE_TIMINGS) timings.set(id, [...(timings.get(id) ?? []), result?.lhr.audits[id]?.numericValue ?? Number.NaN]);
+      } finally {
+        chrome.kill();
+      }
     }
   } finally {
-    chrome.kill();
     await server.close();
   }
+  console.log(`web build: Lighthouse, mobile profile, first page, median of ${LIGHTHOUSE_ROUNDS} runs`);
+  for (const [category, title, target] of LIGHTHOUSE_TARGETS) {
+    const score = median(scores.get(category)!);
+    console.log(`  ${title.padEnd(34)} ${String(score).padStart(3)} (${scores.get(category)!.join(', ')}; target at least ${target}) ${score >= target ? 'met' : 'NOT met'}`);
+  }
+  for (const id of LIGHTHOUSE_TIMINGS) console.log(`  ${id.padEnd(34)} ${median(timings.get(id)!).toFixed(0).padStart(5)} ms`);
 }
 
 const kib = (bytes: number): string => `${(bytes / 1024).toFixed(1)} KiB`;

@@ -8,6 +8,11 @@ import { installE2eHooks } from './platform/e2e_hooks';
 import { installSharedChunkLoader, preloadSharedChunk } from './platform/start_chunks/shared_chunk';
 import { Log } from './utils/log';
 
+// Resolves once the frame drawn so far is on screen: what loads from then on cannot hold it up.
+function afterFirstPaint(): Promise<void> {
+  return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+}
+
 // Start-up: the splash's first frame shows at once, drawn by the start bundle; the app itself loads and
 // configures behind it (on a device behind the native splash too, which stays up until the
 // configuration is done), then its root view takes the screen with the splash as its first route. The
@@ -18,12 +23,15 @@ export function LunetRoot(): ReactElement {
   useEffect(() => SplashClock.onPageShown(() => setCovered(false)), []);
   useEffect(() => {
     // Chunks load once the root is mounted: the bundle loader is not in place while modules evaluate.
-    // The shared chunk, asked for now and not with the page, takes nothing from the first frame.
-    preloadSharedChunk();
     installSharedChunkLoader();
     installE2eHooks();
     let mounted = true;
-    import('./app_root')
+    afterFirstPaint()
+      .then(() => {
+        // The shared chunk, asked for now and not with the page, takes nothing from the first frame.
+        preloadSharedChunk();
+        return import('./app_root');
+      })
       .then(async ({ LunetApp, startApp }) => {
         await startApp();
         if (mounted) setApp(() => LunetApp);

@@ -2,7 +2,6 @@ import { action, makeObservable, observable } from 'mobx';
 import type { ComponentType } from 'react';
 
 import { Log } from '../../utils/log';
-import { prefetchPictures } from '../pictures/prefetch_pictures';
 import type { AppNavigatorImpl, RouteArguments } from './app_navigator';
 import { Registry } from './controller_registry';
 import { OverlayStepStore } from './overlay_step_store';
@@ -105,10 +104,12 @@ export class RouteLayer implements AppNavigatorImpl, StepTarget {
     const redirect = firstRedirect(requested, name);
     const page = redirect ? this.pageOf(redirect.name) : requested;
     const module = isLazy(page) ? this.moduleOf(page) : Promise.resolve(page);
-    return module.then(
-      ({ pictures }) => prefetchPictures(pictures ?? []),
-      (error: unknown) => Log.e('route page not loaded ahead', page.name, error),
-    );
+    return module
+      .then(({ ahead }) => ahead?.())
+      .then(
+        () => undefined,
+        (error: unknown) => Log.e('route page not loaded ahead', page.name, error),
+      );
   }
 
   // Replaces the top step when the page has one open, else the top route.

@@ -1,5 +1,4 @@
 import type { ComponentType } from 'react';
-import type { ImageSourcePropType } from 'react-native';
 
 import type { RouteArguments } from './app_navigator';
 
@@ -32,9 +31,10 @@ export type PageTransition = 'none' | 'fade';
 // draws nothing, and comes in without the platform's transition (the page fades itself in).
 export type PagePresentation = 'card' | 'transparentModal';
 
-// What a route shows: its page, the binding that registers the page's controllers, and the pictures its
-// first frame draws (fetched with the module when the route is made ready ahead of its opening).
-export type RouteModule = { page: ComponentType; binding?: Bindings; pictures?: readonly ImageSourcePropType[] };
+// What a route shows: its page, the binding that registers the page's controllers, and what else its
+// first frame needs (its pictures, the modules of its parts), loaded when the route is made ready ahead
+// of its opening.
+export type RouteModule = { page: ComponentType; binding?: Bindings; ahead?: () => Promise<unknown> };
 
 // Loads a route's module on first use, so the start bundle holds only what the first page needs.
 export type RouteLoader = () => Promise<{ default: RouteModule }>;
