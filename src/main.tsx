@@ -8,9 +8,11 @@ import { installE2eHooks } from './platform/e2e_hooks';
 import { installSharedChunkLoader, preloadSharedChunk } from './platform/start_chunks/shared_chunk';
 import { Log } from './utils/log';
 
+const nextTask = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 0));
+
 // Resolves once the frame drawn so far is on screen: what loads from then on cannot hold it up.
 function afterFirstPaint(): Promise<void> {
-  return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+  return new Promise((resolve) => requestAnimationFrame(() => void nextTask().then(resolve)));
 }
 
 // Start-up: the splash's first frame shows at once, drawn by the start bundle; the app itself loads and
@@ -33,7 +35,10 @@ export function LunetRoot(): ReactElement {
         return import('./app_root');
       })
       .then(async ({ LunetApp, startApp }) => {
+        // Each step a task of its own, so that the page answers between them.
+        await nextTask();
         await startApp();
+        await nextTask();
         if (mounted) setApp(() => LunetApp);
       })
       .catch((error: unknown) => Log.e('the app did not load', error));
