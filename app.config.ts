@@ -57,10 +57,12 @@ export const buildSettings = {
 
 export type BuildSettings = typeof buildSettings;
 
-// The violet behind the native splash, the browser's bar and the web page before the app draws
-// (public/index.html holds it too).
+// The violet of the splash content, for the browser's bar.
 const SPLASH_BACKGROUND = '#E8E1FF';
 const CAMERA_PERMISSION_TEXT = '拍摄水印照片和上传附件需要使用你的相机';
+// The splash page's background (the themes' card colours), behind the native splash too, so that the
+// screen keeps one colour until the splash content fades in (public/index.html holds them as well).
+const SPLASH_PAGE_BACKGROUND = { light: '#FFFFFF', dark: '#18191B' };
 
 const config: ExpoConfig = {
   name: 'Lunet代表',
@@ -80,7 +82,7 @@ const config: ExpoConfig = {
     'expo-image',
     'expo-status-bar',
     'expo-secure-store',
-    ['expo-splash-screen', { backgroundColor: SPLASH_BACKGROUND }],
+    ['expo-splash-screen', { backgroundColor: SPLASH_PAGE_BACKGROUND.light, dark: { backgroundColor: SPLASH_PAGE_BACKGROUND.dark } }],
     ['expo-media-library', { granularPermissions: ['photo'] }],
     'expo-notifications',
     ['expo-location', { locationWhenInUsePermission: '签到和照片水印需要获取你的位置信息' }],

@@ -1,6 +1,7 @@
 // Start-up of the web build: time from navigation to the first splash frame and the bytes of the
 // scripts the page loads at start, side by side with an empty React Native web app built the same
-// way; and the size of the Android bundle.
+// way; the gzip size of each lazy chunk; Lighthouse's scores of the built app; and the size of the
+// Android bundle.
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { constants as zlib, gzipSync } from 'node:zlib';
@@ -13,6 +14,9 @@ import { build, chromiumPath } from './web_build';
 
 const root = join(__dirname, '..');
 const ROUNDS = 15;
+// Both measured against the empty app.
+const FIRST_FRAME_TARGET = 1.2;
+const START_SCRIPTS_TARGET = 1.2;
 
 // Milliseconds from navigation start until an element with the test id is in the document.
 async function firstFrame(browser: import('playwright-core').Browser, url: string, testId: string): Promise<number> {
@@ -36,18 +40,81 @@ async function firstFrame(browser: import('playwright-core').Browser, url: strin
 
 type Bytes = { files: number; raw: number; gzip: number };
 
-// The scripts that index.html names: what the browser fetches before the first frame. Chunks loaded
-// later through import() are not among them. Gzipped as the stand-in serves them.
-function startScripts(dir: string): Bytes {
+// Gzipped as the stand-in serves them.
+const gzipBytes = (bytes: Buffer): number => gzipSync(bytes, { level: zlib.Z_BEST_COMPRESSION }).length;
+
+const scriptPath = (dir: string, src: string): string => join(dir, decodeURIComponent(src.replace(/^\//, '').split('?')[0]));
+
+function startScriptNames(dir: string): string[] {
   const html = readFileSync(join(dir, 'index.html'), 'utf8');
-  const sources = [...html.matchAll(/<script\b[^>]*\bsrc="([^"]+)"/g)].map((match) => match[1]);
-  return sources.reduce<Bytes>(
+  return [...html.matchAll(/<script\b[^>]*\bsrc="([^"]+)"/g)].map((match) => match[1]);
+}
+
+// The scripts that index.html names: what the browser fetches before the first frame. Chunks loaded
+// later through import() are not among them.
+function startScripts(dir: string): Bytes {
+  return startScriptNames(dir).reduce<Bytes>(
     (sum, src) => {
-      const bytes = readFileSync(join(dir, decodeURIComponent(src.replace(/^\//, '').split('?')[0])));
-      return { files: sum.files + 1, raw: sum.raw + bytes.length, gzip: sum.gzip + gzipSync(bytes, { level: zlib.Z_BEST_COMPRESSION }).length };
+      const bytes = readFileSync(scriptPath(dir, src));
+      return { files: sum.files + 1, raw: sum.raw + bytes.length, gzip: sum.gzip + gzipBytes(bytes) };
     },
     { files: 0, raw: 0, gzip: 0 },
   );
+}
+
+// Every other chunk of the export, loaded by import() (the shared one with the first of them), largest first.
+function lazyChunks(dir: string): { name: string; raw: number; gzip: number }[] {
+  const start = new Set(startScriptNames(dir).map((src) => scriptPath(dir, src)));
+  const chunks = join(dir, '_expo', 'static', 'js', 'web');
+  return readdirSync(chunks)
+    .filter((file) => file.endsWith('.js') && !start.has(join(chunks, file)))
+    .map((file) => {
+      const bytes = readFileSync(join(chunks, file));
+      return { name: file.replace(/-[0-9a-f]+\.js$/, ''), raw: bytes.length, gzip: gzipBytes(bytes) };
+    })
+    .sort((a, b) => b.gzip - a.gzip);
+}
+
+const verdict = (ratio: number, target: number): string => `(target at most ${target.toFixed(2)}x) ${ratio <= target ? 'met' : 'NOT met'}`;
+
+// Lighthouse's mobile profile (its default: a mid-range phone, simulated slow 4G and CPU) on the built
+// app's first page, in Debian's chromium.
+const LIGHTHOUSE_TARGETS: [category: string, title: string, target: number][] = [
+  ['performance', 'performance', 90],
+  ['accessibility', 'accessibility', 100],
+  ['best-practices', 'best practices', 96],
+];
+const LIGHTHOUSE_TIMINGS = ['first-contentful-paint', 'largest-contentful-paint', 'total-blocking-time', 'speed-index'];
+
+const LIGHTHOUSE_ROUNDS = 3;
+
+// Median scores of a few runs: one run moves with the machine's load.
+async function lighthouse(dir: string): Promise<void> {
+  const { default: runLighthouse } = await import('lighthouse');
+  const { launch } = await import('chrome-launcher');
+  const server = await startFakeServer({ port: 0, staticDir: dir });
+  const scores = new Map<string, number[]>(LIGHTHOUSE_TARGETS.map(([category]) => [category, []]));
+  const timings = new Map<string, number[]>();
+  try {
+    for (let round = 0; round < LIGHTHOUSE_ROUNDS; round += 1) {
+      const chrome = await launch({ chromePath: chromiumPath(), chromeFlags: ['--headless=new', '--no-sandbox', '--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'] });
+      try {
+        const result = await runLighthouse(`${server.url}/`, { port: chrome.port, output: 'json', logLevel: 'error', onlyCategories: LIGHTHOUSE_TARGETS.map(([category]) => category) });
+        for (const [category] of LIGHTHOUSE_TARGETS) scores.get(category)!.push(Math.round((result?.lhr.categories[category]?.score ?? 0) * 100));
+        for (const id of LIGHTHOUSE_TIMINGS) timings.set(id, [...(timings.get(id) ?? []), result?.lhr.audits[id]?.numericValue ?? Number.NaN]);
+      } finally {
+        chrome.kill();
+      }
+    }
+  } finally {
+    await server.close();
+  }
+  console.log(`web build: Lighthouse, mobile profile, first page, median of ${LIGHTHOUSE_ROUNDS} runs`);
+  for (const [category, title, target] of LIGHTHOUSE_TARGETS) {
+    const score = median(scores.get(category)!);
+    console.log(`  ${title.padEnd(34)} ${String(score).padStart(3)} (${scores.get(category)!.join(', ')}; target at least ${target}) ${score >= target ? 'met' : 'NOT met'}`);
+  }
+  for (const id of LIGHTHOUSE_TIMINGS) console.log(`  ${id.padEnd(34)} ${median(timings.get(id)!).toFixed(0).padStart(5)} ms`);
 }
 
 const kib = (bytes: number): string => `${(bytes / 1024).toFixed(1)} KiB`;
@@ -87,14 +154,19 @@ async function main(): Promise<void> {
   console.log('web build: navigation to first frame');
   console.log(`  ${'our app, first splash frame'.padEnd(34)} median ${median(ours).toFixed(1)} ms`);
   console.log(`  ${'empty React Native web app'.padEnd(34)} median ${median(baseline).toFixed(1)} ms`);
-  console.log(`  ratio ${ratio.toFixed(2)}x (target at most 1.50x) ${ratio <= 1.5 ? 'met' : 'NOT met'}`);
+  console.log(`  ratio ${ratio.toFixed(2)}x ${verdict(ratio, FIRST_FRAME_TARGET)}`);
 
   const ourScripts = startScripts(appOut);
   const emptyScripts = startScripts(emptyOut);
+  const gzipRatio = ourScripts.gzip / emptyScripts.gzip;
   console.log('web build: scripts loaded at start');
   console.log(scriptLine('our app', ourScripts));
   console.log(scriptLine('empty React Native web app', emptyScripts));
-  console.log(`  ratio ${(ourScripts.raw / emptyScripts.raw).toFixed(2)}x raw, ${(ourScripts.gzip / emptyScripts.gzip).toFixed(2)}x gzip`);
+  console.log(`  ratio ${(ourScripts.raw / emptyScripts.raw).toFixed(2)}x raw, ${gzipRatio.toFixed(2)}x gzip ${verdict(gzipRatio, START_SCRIPTS_TARGET)}`);
+  console.log('web build: lazy chunks, gzip');
+  for (const chunk of lazyChunks(appOut)) console.log(`  ${chunk.name.padEnd(34)} ${kib(chunk.gzip).padStart(12)} gzip ${kib(chunk.raw).padStart(12)} raw`);
+
+  await lighthouse(appOut);
 
   const bundleDir = join(root, 'dist-android', '_expo', 'static', 'js', 'android');
   for (const file of readdirSync(bundleDir)) {

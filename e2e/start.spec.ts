@@ -114,14 +114,26 @@ test('with the browser storage switched off the app still starts and asks for co
   await expect(page.getByText('向左滑动以继续浏览')).toBeVisible();
 });
 
-test('the page shows the splash colour before its script has run', async ({ page, request }) => {
-  const splash = 'rgb(232, 225, 255)';
+test.describe('before its script has run', () => {
+  for (const [theme, card] of [
+    [null, 'rgb(255, 255, 255)'],
+    ['深色模式', 'rgb(24, 25, 27)'],
+  ] as const) {
+    test(`the page shows the splash page's background (${theme ?? 'nothing stored'})`, async ({ page }) => {
+      if (theme) await seedStorage(page, { app_theme_data: theme });
+      await page.route('**/_expo/static/js/**', (route) => route.abort());
+      await page.goto('/', { waitUntil: 'domcontentloaded' });
+      const colours = await page.evaluate(() =>
+        ['html', 'body', '#root'].map((selector) => getComputedStyle(document.querySelector(selector)!).backgroundColor),
+      );
+      expect(colours).toEqual([card, card, card]);
+    });
+  }
+});
+
+test('the page carries the browser bar colour and its icon', async ({ page, request }) => {
   await page.route('**/_expo/static/js/**', (route) => route.abort());
   await page.goto('/', { waitUntil: 'domcontentloaded' });
-  const colours = await page.evaluate(() =>
-    ['html', 'body', '#root'].map((selector) => getComputedStyle(document.querySelector(selector)!).backgroundColor),
-  );
-  expect(colours).toEqual([splash, splash, splash]);
   expect(await page.locator('meta[name="theme-color"]').getAttribute('content')).toBe('#E8E1FF');
   await page.screenshot({ path: `${artifacts}/first_frame.png` });
 

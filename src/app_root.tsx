@@ -13,6 +13,7 @@ import { AppConfig } from './config/app_config';
 import { AppExit } from './platform/app_exit';
 import { ExitedPage } from './platform/app_exit/exited_page';
 import { GestureRoot } from './platform/gesture_root/gesture_root';
+import { prefetchPictures } from './platform/pictures/prefetch_pictures';
 import { NavigatorHost } from './platform/navigation/navigator_host';
 import { PageChangeObserver } from './platform/navigation/page_change_observer';
 import { AppPages } from './routes/app_pages';
@@ -20,6 +21,7 @@ import { AppRouterObserver } from './routes/navigator_observer';
 import { Routes } from './routes/routes';
 import { KeyboardUtils } from './utils/keyboard_utils';
 import { Log } from './utils/log';
+import { STATE_PICTURES } from './widget/state/empty_error_state_page';
 import { RequestLogButtonHost } from './widget/request_log/request_log_button';
 import { ToastOverlay } from './widget/toast/toast_overlay';
 import { ToastOverlayHost } from './widget/toast/toast_overlay_host';
@@ -55,7 +57,9 @@ export const LunetApp = observer(function LunetApp(): ReactElement {
 });
 
 // The configuration the root view needs. A failing step is logged, and the first screen still shows.
+// The state views' pictures are fetched meanwhile, so that an error view has its picture offline too.
 export async function startApp(): Promise<void> {
+  void prefetchPictures(STATE_PICTURES);
   await AppConfig.init().catch((error: unknown) => Log.e('start-up failed', error));
 }
 

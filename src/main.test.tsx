@@ -65,6 +65,9 @@ describe('start-up', () => {
     finish();
     await waitFor(() => expect(screen.getByTestId('app-root')).toBeTruthy());
     expect(SplashScreen.hideAsync).toHaveBeenCalled();
+    // The first frame stays above the app until the splash page has drawn, then it goes.
+    await waitFor(() => expect(screen.getAllByTestId('splash-content')).toHaveLength(1));
+    expect(screen.getByTestId('app-root')).toContainElement(screen.getByTestId('splash-content'));
   });
 });
 

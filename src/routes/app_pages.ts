@@ -16,7 +16,8 @@ const placeholder = (name: string, extra: Omit<AppPage, 'name' | 'page' | 'load'
 // page too, is loaded when its route first opens. The circular reveal of the main and login pages shows as a fade.
 const routes: readonly AppPage[] = [
   { name: Routes.splash, page: SplashPage, binding: new SplashBinding(), transition: 'none' },
-  { name: Routes.welcome, load: () => import('../pages/welcome/welcome_route') },
+  // Beneath the guide the splash has decided already: back leaves the app, as on the first page.
+  { name: Routes.welcome, load: () => import('../pages/welcome/welcome_route'), backToSystem: true },
   { name: Routes.index, load: () => import('../pages/index/index_route'), middlewares: login(), transition: 'fade' },
   { name: Routes.login, load: () => import('../pages/mine/login/login_route'), transition: 'fade' },
   { name: Routes.loginCode, load: () => import('../pages/mine/login_code/code_route') },

@@ -37,6 +37,11 @@ export class RecordingNavigator implements AppNavigatorImpl {
     this.stack.pop();
   }
 
+  // Every page is at hand here.
+  prepare(): Promise<void> {
+    return Promise.resolve();
+  }
+
   private answerAt(index: number): Promise<unknown> {
     return new Promise((resolve) => this.answers.set(index, resolve));
   }

@@ -5,7 +5,7 @@ import { Image, StyleSheet } from 'react-native';
 import { palette } from '../common/theme/palette';
 import { w } from '../utils/screen_util';
 
-const TOP_BG = require('../../assets/images/top_bg.png');
+export const LOGIN_TOP_BG = require('../../assets/images/top_bg.png');
 
 // The background of the login and code pages: a violet diagonal gradient, light in the middle, under
 // the top picture at the top centre.
@@ -18,7 +18,7 @@ export function LoginTopBg(): ReactElement {
       end={{ x: 1, y: 1 }}
       style={StyleSheet.absoluteFill}
     >
-      <Image source={TOP_BG} style={styles.picture} />
+      <Image source={LOGIN_TOP_BG} style={styles.picture} />
     </LinearGradient>
   );
 }

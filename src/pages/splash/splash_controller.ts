@@ -9,9 +9,7 @@ import { SpUtil } from '../../utils/sp_util';
 import { StorageKeys } from '../../utils/storage_keys';
 import { RequestLogOverlay } from '../../widget/request_log/request_log_overlay';
 import { showConsentSheet } from './consent_sheet';
-
-// The splash content waits this long before it starts to fade in.
-export const SPLASH_FADE_DELAY_MS = 300;
+import { SplashClock } from './splash_clock';
 
 // Holds the splash opacity (0 at creation, 1 once the delay has passed) and decides where the user
 // goes once the content has faded in.
@@ -20,6 +18,10 @@ export class SplashController extends Controller {
 
   private _timer: ReturnType<typeof setTimeout> | null = null;
   private _decided = false;
+  private _agreed = false;
+  // The page the decision leads to, loaded with its pictures while the splash fades in, so that it
+  // follows the splash without an empty frame.
+  private _next: Promise<void> = Promise.resolve();
 
   constructor() {
     super();
@@ -28,11 +30,13 @@ export class SplashController extends Controller {
 
   override onInit(): void {
     super.onInit();
+    this._next = AppNavigator.prepare(SpUtil.getBool(StorageKeys.privacyAgreement) ? Routes.index : Routes.welcome);
     this.lazyInitAnim();
   }
 
+  // 300 ms after the splash first showed (SplashClock), at once when that has passed.
   lazyInitAnim(): void {
-    this._timer = setTimeout(() => this._show(), SPLASH_FADE_DELAY_MS);
+    this._timer = setTimeout(() => this._show(), SplashClock.untilFade());
   }
 
   // The request log button shows from the splash on when the developer switched it on.
@@ -41,12 +45,15 @@ export class SplashController extends Controller {
     else void SpUtil.putBool(StorageKeys.internetDebug, false);
   }
 
-  // The end of the fade: on to the main page once consent was given, else ask for it. Runs once.
+  // The end of the fade: on to the main page once consent was given (and its page is there), else ask
+  // for it. Runs once.
   decide(): void {
     if (this._decided) return;
     this._decided = true;
     if (SpUtil.getBool(StorageKeys.privacyAgreement)) {
-      AppNavigator.offNamed(Routes.index);
+      void this._next.then(() => {
+        if (!this.isClosed) AppNavigator.offNamed(Routes.index);
+      });
       return;
     }
     showConsentSheet({ onAgree: () => this.agree(), onRefuse: () => AppExit.exit() });
@@ -54,9 +61,13 @@ export class SplashController extends Controller {
 
   // The welcome guide takes the sheet's place; the splash stays beneath it.
   agree(): void {
+    if (this._agreed) return;
+    this._agreed = true;
     agreeLocationPrivacy();
     void SpUtil.putBool(StorageKeys.privacyAgreement, true);
-    AppNavigator.offNamed(Routes.welcome);
+    void this._next.then(() => {
+      if (!this.isClosed) AppNavigator.offNamed(Routes.welcome);
+    });
   }
 
   override onClose(): void {

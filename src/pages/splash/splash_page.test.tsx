@@ -11,7 +11,7 @@ import { AppNavigator } from '../../platform/navigation/app_navigator';
 import { Registry } from '../../platform/navigation/controller_registry';
 import { NavigatorHost } from '../../platform/navigation/navigator_host';
 import { SHEET_ANIMATION_MS } from '../../platform/navigation/overlay_step_store';
-import type { AppRoute, NavigatorObserver, RoutePages } from '../../platform/navigation/route_types';
+import type { AppRoute, NavigatorObserver, RouteModule, RoutePages } from '../../platform/navigation/route_types';
 import { Routes } from '../../routes/routes';
 import { SpUtil } from '../../utils/sp_util';
 import { StorageKeys } from '../../utils/storage_keys';
@@ -21,6 +21,7 @@ import { RequestLogOverlay } from '../../widget/request_log/request_log_overlay'
 import { WelcomeBinding } from '../welcome/welcome_bindings';
 import { WelcomePage } from '../welcome/welcome_page';
 import { SplashBinding } from './splash_binding';
+import { SplashClock } from './splash_clock';
 import { SplashController } from './splash_controller';
 import { SplashPage } from './splash_page';
 
@@ -31,12 +32,16 @@ jest.mock('../../utils/native_driver', () => ({ NATIVE_DRIVER: false }));
 const pages: RoutePages = {
   routes: [
     { name: '/splash', page: SplashPage, binding: new SplashBinding() },
-    { name: '/welcome', page: WelcomePage, binding: new WelcomeBinding() },
-    { name: '/index', page: () => <Text>main page</Text> },
+    { name: '/welcome', page: WelcomePage, binding: new WelcomeBinding(), backToSystem: true },
+    { name: '/index', load: () => mainPage },
     pushedPageRoute,
   ],
   unknownRoute: { name: '/notfound', page: () => <Text>not found</Text> },
 };
+
+// The main page's module, held by a test until it lets it arrive.
+let mainPage: Promise<{ default: RouteModule }>;
+let mainPageArrives: () => void;
 
 let events: string[] = [];
 const recorder: NavigatorObserver = {
@@ -77,6 +82,8 @@ function start(): void {
 }
 
 const advance = (ms: number) => act(() => jest.advanceTimersByTime(ms));
+// What waits on a promise (the next page's module) goes on.
+const settle = () => act(() => jest.advanceTimersByTimeAsync(0));
 
 // The 300 ms delay, then the 1 s fade.
 function fadeIn(): void {
@@ -86,6 +93,8 @@ function fadeIn(): void {
 
 beforeEach(() => {
   jest.useFakeTimers();
+  SplashClock.reset();
+  mainPage = new Promise((resolve) => (mainPageArrives = () => resolve({ default: { page: () => <Text>main page</Text> } })));
   Registry.reset();
   exit = new RecordingAppExit();
   privacy = new RecordingAmapLocation();
@@ -117,16 +126,54 @@ describe('the splash decision', () => {
     advance(1);
     expect(controller.opacity).toBe(1);
 
+    mainPageArrives();
     advance(990);
+    await settle();
     expect(screen.getByTestId('splash-content')).toBeOnTheScreen();
     expect(events).toEqual([]);
     advance(10);
+    await settle();
     expect(screen.getByText('main page')).toBeOnTheScreen();
     expect(events).toEqual(['replace /splash by /index']);
 
     advance(5000);
     expect(events).toEqual(['replace /splash by /index']);
     expect(screen.queryByText('服务与隐私协议')).toBeNull();
+  });
+
+  it.each([
+    ['half way through its fade', 800, 500],
+    ['past its fade', 2000, 0],
+  ])('takes over a fade the first frame began %s, and decides when it ends', async (_, shownMsAgo, left) => {
+    await SpUtil.putBool(StorageKeys.privacyAgreement, true);
+    mainPageArrives();
+    SplashClock.markShown(Date.now() - shownMsAgo);
+    start();
+    const controller = Registry.find(SplashController);
+    advance(0);
+    expect(controller.opacity).toBe(1);
+    if (left > 0) {
+      advance(left - 10);
+      await settle();
+      expect(events).toEqual([]);
+    }
+    advance(10);
+    await settle();
+    expect(events).toEqual(['replace /splash by /index']);
+  });
+
+  it('keeps the splash after the fade until the main page has arrived, so no empty page shows between them', async () => {
+    await SpUtil.putBool(StorageKeys.privacyAgreement, true);
+    start();
+    fadeIn();
+    advance(3000);
+    await settle();
+    expect(events).toEqual([]);
+    expect(screen.getByTestId('splash-content')).toBeOnTheScreen();
+    mainPageArrives();
+    await settle();
+    expect(events).toEqual(['replace /splash by /index']);
+    expect(screen.getByText('main page')).toBeOnTheScreen();
   });
 
   it.each([
@@ -163,6 +210,8 @@ describe('the consent sheet', () => {
 
   it('"同意" tells the location SDK, stores the consent and replaces the sheet by the welcome guide', async () => {
     fireEvent.press(screen.getByText('同意'));
+    fireEvent.press(screen.getByText('同意'));
+    await settle();
     expect(privacy.calls).toEqual([
       { call: 'updatePrivacyShow', shown: true, mentionsLocation: true },
       { call: 'updatePrivacyAgree', agreed: true },
@@ -177,6 +226,16 @@ describe('the consent sheet', () => {
     act(() => AppNavigator.back());
     expect(screen.getByTestId('splash-content')).toBeOnTheScreen();
     expect(events.at(-1)).toBe('pop /welcome');
+  });
+
+  it('the system back on the welcome guide leaves the app, as on the first page, with no return to the splash', async () => {
+    fireEvent.press(screen.getByText('同意'));
+    await settle();
+    advance(SHEET_ANIMATION_MS);
+    pressBack();
+    expect(exit.exitCount).toBe(1);
+    expect(events).toEqual(['push step', 'replace step by /welcome']);
+    expect(screen.getByText('向左滑动以继续浏览')).toBeOnTheScreen();
   });
 
   it('"不同意并退出" leaves the app and stores nothing', async () => {
@@ -217,6 +276,7 @@ describe('the consent sheet', () => {
     expect(screen.queryByTestId('web-view-frame')).toBeNull();
     expect(screen.getByText('服务与隐私协议')).toBeOnTheScreen();
     fireEvent.press(screen.getByText('同意'));
+    await settle();
     expect(events.at(-1)).toBe('replace step by /welcome');
   });
 });
@@ -239,7 +299,9 @@ describe('the request log button', () => {
     await SpUtil.putBool(StorageKeys.internetDebug, true);
     start();
     expect(screen.getByRole('button', { name: '请求日志' })).toBeOnTheScreen();
+    mainPageArrives();
     fadeIn();
+    await settle();
     expect(screen.getByText('main page')).toBeOnTheScreen();
     fireEvent(screen.getByRole('button', { name: '请求日志' }), 'accessibilityTap');
     expect(screen.getByText('请求日志')).toBeOnTheScreen();

@@ -1,5 +1,5 @@
-import type { ReactElement, ReactNode } from 'react';
-import { Animated, Image, StyleSheet, Text, View } from 'react-native';
+import type { ComponentType, ReactElement, ReactNode } from 'react';
+import { Image, type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import type { AppTheme } from '../../common/theme/app_theme';
 import { BRAND_COLOR } from '../../common/theme/brand_colors';
@@ -10,20 +10,24 @@ const OPERATOR_NAME = 'Lunet科技有限公司';
 // The violet of the splash background, the same at both ends of its diagonal.
 const SPLASH_BACKGROUND = palette.lilac;
 
+// The view that holds the content and sets its opacity.
+export type SplashContentView = ComponentType<{ testID: string; style: StyleProp<ViewStyle>; children: ReactNode }>;
+
 type SplashViewProps = {
   theme: AppTheme;
-  // The content's opacity: 0 until the fade-in.
-  opacity: Animated.Value | number;
+  // The splash page passes one that fades in; the first frame draws plain views only, so the start
+  // bundle carries no animation code.
+  ContentView: SplashContentView;
   bottomInset: number;
   children?: ReactNode;
 };
 
 // What the splash shows: the brand content over the page's card colour.
-export function SplashView({ theme, opacity, bottomInset, children }: SplashViewProps): ReactElement {
+export function SplashView({ theme, ContentView, bottomInset, children }: SplashViewProps): ReactElement {
   return (
     <View style={[styles.page, { backgroundColor: theme.cardColor }]}>
       {children}
-      <Animated.View testID="splash-content" style={[styles.content, { opacity }]}>
+      <ContentView testID="splash-content" style={styles.content}>
         <Image source={require('../../../assets/images/top_bg.png')} style={styles.topBackground} />
         <View style={styles.brand}>
           <Image source={require('../../../assets/images/icon512.png')} style={styles.logo} />
@@ -32,7 +36,7 @@ export function SplashView({ theme, opacity, bottomInset, children }: SplashView
         <Text style={[styles.notice, { bottom: bottomInset + w(60), color: theme.textTheme.titleSmall.color }]}>
           {`© ${new Date().getFullYear()} ${OPERATOR_NAME}`}
         </Text>
-      </Animated.View>
+      </ContentView>
     </View>
   );
 }

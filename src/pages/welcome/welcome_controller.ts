@@ -11,16 +11,18 @@ const SWIPE_ANIMATION_MS = 300;
 // 250 microseconds: practically a jump.
 const INCREMENT_ANIMATION_MS = 0.25;
 
+export const WELCOME_IMAGES: readonly ImageSourcePropType[] = [
+  require('../../../assets/images/welcome/1.png'),
+  require('../../../assets/images/welcome/2.png'),
+  require('../../../assets/images/welcome/3.png'),
+  require('../../../assets/images/welcome/4.png'),
+];
+
 // The four-page welcome guide: its pager and the current page that the fading controls follow.
 export class WelcomeController extends Controller {
   private _pageController: PageController | null = null;
 
-  readonly images: readonly ImageSourcePropType[] = [
-    require('../../../assets/images/welcome/1.png'),
-    require('../../../assets/images/welcome/2.png'),
-    require('../../../assets/images/welcome/3.png'),
-    require('../../../assets/images/welcome/4.png'),
-  ];
+  readonly images = WELCOME_IMAGES;
 
   currentPage = 0;
 

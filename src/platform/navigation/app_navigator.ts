@@ -21,6 +21,9 @@ export interface AppNavigatorImpl {
   offNamed(name: string, args?: RouteArguments): Promise<unknown>;
   offAllNamed(name: string, args?: RouteArguments): Promise<unknown>;
   back(result?: unknown): void;
+  // Loads the page that opening `name` would show now (after its middlewares) and the pictures of its
+  // first frame, so that it opens complete. Never fails.
+  prepare(name: string): Promise<void>;
   readonly arguments: RouteArguments;
 }
 
@@ -40,6 +43,7 @@ export const AppNavigator = {
   offAllNamed: <T = unknown>(...[name, args]: RouteCall) => current().offAllNamed(name, args as RouteArguments) as Promise<T | undefined>,
   // One step back: the top step or page closes and answers `result` to whoever opened it.
   back: (result?: unknown) => current().back(result),
+  prepare: (name: RouteName) => current().prepare(name),
   // The arguments of the route whose controllers are at work (its binding, onInit), else the top route's.
   get arguments(): RouteArguments {
     return current().arguments;

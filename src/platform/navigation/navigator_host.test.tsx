@@ -4,6 +4,8 @@ import { BackHandler, Dimensions, Pressable, ScrollView, StyleSheet, Text } from
 import { appThemeMode } from '../../common/theme/theme_mode';
 
 import { Routes } from '../../routes/routes';
+import { AppExit } from '../app_exit';
+import { RecordingAppExit } from '../app_exit/recording_app_exit';
 import { AppNavigator, type RouteCall } from './app_navigator';
 import { Controller } from './controller';
 import { Registry } from './controller_registry';
@@ -47,6 +49,7 @@ const pages: RoutePages = {
   routes: [
     { name: Routes.index, page: HomePage },
     { name: Routes.squareDetail, page: DetailPage, binding },
+    { name: Routes.welcome, page: () => <Text>welcome</Text>, backToSystem: true },
   ],
   unknownRoute: { name: '/notfound', page: () => <Text>not found</Text> },
 };
@@ -153,9 +156,22 @@ describe('the Android back button', () => {
     expect(pops).toEqual(['/square/detail#2/step#3', '/square/detail#2']);
   });
 
-  it('on the first page with nothing open leaves the press to the system', () => {
-    expect(pressBack()).toBe(false);
-    expect(screen.getByText('home')).toBeOnTheScreen();
+  it.each([
+    ['the first page', [] as RouteCall[]],
+    ['a page that hands back to the system, over another', [[Routes.welcome]] as RouteCall[]],
+  ])('on %s with nothing open leaves the app, and the page stays', (_, opened) => {
+    const exit = new RecordingAppExit();
+    AppExit.use(exit);
+    try {
+      opened.forEach((call) => navigate(() => AppNavigator.toNamed(...call)));
+      const shown = opened.length ? 'welcome' : 'home';
+      pressBack();
+      expect(exit.exitCount).toBe(1);
+      expect(screen.getByText(shown)).toBeOnTheScreen();
+      expect(pops).toEqual([]);
+    } finally {
+      AppExit.use(null);
+    }
   });
 
   it('handled by the navigator itself still pops and disposes the route', () => {

@@ -493,4 +493,41 @@ describe('a lazy page', () => {
     expect(captured.errors).toEqual(['route page failed to open /lazy Error: binding failed']);
     expect(created?.closed).toBe(true);
   });
+
+  describe('made ready ahead', () => {
+    const redirected = { name: '/gate', page: Blank, middlewares: [redirectTo('/lazy', 1)] };
+    beforeEach(() => {
+      const lazyPage = layer.pageOf('/lazy');
+      layer = new RouteLayer({ ...pages, routes: [...pages.routes, lazyPage, redirected] }, [observer]);
+      layer.offAllNamed('/home');
+    });
+
+    it('loads the page its middlewares lead to and what it needs ahead, once, and opens it complete', async () => {
+      let aheadDone: () => void = () => {};
+      const ahead = jest.fn(() => new Promise<void>((resolve) => (aheadDone = resolve)));
+      let ready = false;
+      void layer.prepare('/gate').then(() => (ready = true));
+      arrive({ ...module, ahead });
+      await settle();
+      expect(ahead).toHaveBeenCalledTimes(1);
+      expect(ready).toBe(false);
+      aheadDone();
+      await settle();
+      expect(ready).toBe(true);
+
+      layer.toNamed('/gate');
+      expect(layer.screenOf(layer.routes[1].key)).toBe(LazyView);
+      expect(loads).toBe(1);
+    });
+
+    it('never fails: a module that does not load, or what it needs ahead failing, is logged', async () => {
+      const failed = layer.prepare('/lazy');
+      fail(new Error('chunk unavailable'));
+      await expect(failed).resolves.toBeUndefined();
+      const missing = layer.prepare('/lazy');
+      arrive({ ...module, ahead: () => Promise.reject(new Error('picture unavailable')) });
+      await expect(missing).resolves.toBeUndefined();
+      expect(captured.errors).toEqual(['route page not loaded ahead /lazy Error: chunk unavailable', 'route page not loaded ahead /lazy Error: picture unavailable']);
+    });
+  });
 });

@@ -99,6 +99,19 @@ export class RouteLayer implements AppNavigatorImpl, StepTarget {
     return answer;
   }
 
+  prepare(name: string): Promise<void> {
+    const requested = this.pageOf(name);
+    const redirect = firstRedirect(requested, name);
+    const page = redirect ? this.pageOf(redirect.name) : requested;
+    const module = isLazy(page) ? this.moduleOf(page) : Promise.resolve(page);
+    return module
+      .then(({ ahead }) => ahead?.())
+      .then(
+        () => undefined,
+        (error: unknown) => Log.e('route page not loaded ahead', page.name, error),
+      );
+  }
+
   // Replaces the top step when the page has one open, else the top route.
   offNamed(name: string, args?: RouteArguments): Promise<unknown> {
     const top = this.topRoute();
@@ -157,14 +170,15 @@ export class RouteLayer implements AppNavigatorImpl, StepTarget {
 
   // The system back (Android's button, the browser's), once the toast overlay has let it through:
   // false leaves it to the system. A step that blocks back takes the press and stays; with no step
-  // open, a page that handles back itself is asked first.
+  // open, a page that handles back itself is asked first; the first page and a page marked so leave it
+  // to the system.
   handleBackButton(): boolean {
     const top = this.topRoute();
     if (!top) return false;
     const step = this.steps.top(top.key);
     if (step?.blocksBack) return true;
     if (!step && PageBack.take(top.key)) return true;
-    if (!step && this.stack.length < 2) return false;
+    if (!step && (this.stack.length < 2 || top.page.backToSystem)) return false;
     this.back();
     return true;
   }

@@ -31,8 +31,10 @@ export type PageTransition = 'none' | 'fade';
 // draws nothing, and comes in without the platform's transition (the page fades itself in).
 export type PagePresentation = 'card' | 'transparentModal';
 
-// What a route shows: its page and the binding that registers the page's controllers.
-export type RouteModule = { page: ComponentType; binding?: Bindings };
+// What a route shows: its page, the binding that registers the page's controllers, and what else its
+// first frame needs (its pictures, the modules of its parts), loaded when the route is made ready ahead
+// of its opening.
+export type RouteModule = { page: ComponentType; binding?: Bindings; ahead?: () => Promise<unknown> };
 
 // Loads a route's module on first use, so the start bundle holds only what the first page needs.
 export type RouteLoader = () => Promise<{ default: RouteModule }>;
@@ -43,6 +45,9 @@ type RouteEntry = {
   // By the arguments of each opening; absent: a card.
   presentationOf?: (args: RouteArguments) => PagePresentation;
   middlewares?: readonly RouteMiddleware[];
+  // The system back on this page goes to the system (which leaves the app), as on the first page: the
+  // page beneath has done its work and has nothing to show again.
+  backToSystem?: boolean;
 };
 
 export type EagerPage = RouteEntry & RouteModule;

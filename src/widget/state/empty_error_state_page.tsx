@@ -7,6 +7,8 @@ import { LoadState } from '../../base/load_state';
 
 const EMPTY_PICTURE = require('../../../assets/images/no_data.png');
 const ERROR_PICTURE = require('../../../assets/images/404.png');
+// Fetched at start (app_root.tsx): the error view shows offline, when nothing could be fetched any more.
+export const STATE_PICTURES = [EMPTY_PICTURE, ERROR_PICTURE];
 const PICTURE_WIDTH = 230;
 const PICTURE_ASPECT = 460 / 320;
 

@@ -3,6 +3,8 @@ import { BackHandler, Text } from 'react-native';
 
 import { darkTheme, lightTheme } from '../../common/theme/app_theme';
 import { appThemeMode } from '../../common/theme/theme_mode';
+import { AppExit } from '../../platform/app_exit';
+import { RecordingAppExit } from '../../platform/app_exit/recording_app_exit';
 import { DeviceInfo } from '../../platform/device_info';
 import { NavigatorHost } from '../../platform/navigation/navigator_host';
 import { PageChangeObserver } from '../../platform/navigation/page_change_observer';
@@ -185,8 +187,17 @@ describe('confirm dialog', () => {
     expect(screen.getByText('首页')).toBeOnTheScreen();
     expect(dialog.isOpen).toBe(!closes);
     if (closes) await expect(dialog.result).resolves.toBeUndefined();
-    // The page stays: with the dialog gone back leaves the app.
-    if (closes) expect(pressBack()).toBe(false);
+    if (!closes) return;
+    // With the dialog gone back leaves the app, and the page stays.
+    const exit = new RecordingAppExit();
+    AppExit.use(exit);
+    try {
+      pressBack();
+      expect(exit.exitCount).toBe(1);
+      expect(screen.getByText('首页')).toBeOnTheScreen();
+    } finally {
+      AppExit.use(null);
+    }
   });
 
   it.each([

@@ -14,7 +14,7 @@ import { LoginController, PHONE_LENGTH } from './login_controller';
 import { ProtocolView } from './widget/login_agreement';
 import { LoginTopBg } from '../../../widget/login_top_bg';
 
-const LOGO = require('../../../../assets/images/logo.png');
+export const LOGIN_LOGO = require('../../../../assets/images/logo.png');
 
 // The page keeps its light background in both themes, so its texts take the light theme's colours.
 function TopLogoAndText({ onLogoTap }: { onLogoTap: () => void }): ReactElement {
@@ -22,7 +22,7 @@ function TopLogoAndText({ onLogoTap }: { onLogoTap: () => void }): ReactElement 
   return (
     <View style={styles.top}>
       <Pressable testID="login-logo" accessibilityLabel="Lunet代表" onPress={onLogoTap}>
-        <Image source={LOGO} style={styles.logo} />
+        <Image source={LOGIN_LOGO} style={styles.logo} />
       </Pressable>
       <Text style={[styles.brand, { color: textTheme.titleLarge.color }]}>Lunet代表</Text>
       <Text style={[styles.slogan, { color: textTheme.titleMedium.color }]}>{'让一线推广服务代表\n转变为真实合规完税的健康服务个体经营者'}</Text>

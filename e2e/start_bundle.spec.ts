@@ -1,0 +1,65 @@
+import type { APIRequestContext } from '@playwright/test';
+
+import { expect, test } from './fixtures';
+
+// What the exported page holds: the scripts it runs before the first frame, the shared chunk's address
+// it hands to the start bundle, and the pictures it asks for with itself. The build leans on the
+// export's chunk names and metadata (metro.config.js); an upgrade that changes them fails here.
+async function exportedPage(request: APIRequestContext) {
+  const html = await (await request.get('/')).text();
+  const scripts = [...html.matchAll(/<script\b[^>]*\bsrc="([^"]+)"/g)].map((match) => match[1]);
+  const shared = /<meta name="lunet-shared-chunk" content="([^"]+)">/.exec(html)?.[1] ?? null;
+  const pictures = [...html.matchAll(/<link rel="preload" as="image" href="([^"]+)">/g)].map((match) => match[1]);
+  return { scripts, shared, pictures };
+}
+
+// A text each library's code carries, and the lazy chunk it is found in proves it can be told.
+const HEAVY_LIBRARIES: [string, string][] = [
+  ['react-native-reanimated', '[Reanimated]'],
+  ['react-native-worklets', 'WorkletsError'],
+  ['react-native-gesture-handler', 'GestureHandlerRootView'],
+  ['axios', 'AxiosError'],
+  ['@ant-design/react-native', 'brand_primary'],
+  ['react-native-svg', 'RNSVG'],
+  ['fflate', 'invalid zip data'],
+  ['react-native-calendars', 'markedDates'],
+];
+
+test('the exported page runs the runtime and the start bundle only, and hands on the shared chunk', async ({ request }) => {
+  const { scripts, shared, pictures } = await exportedPage(request);
+  expect(scripts).toEqual([expect.stringMatching(/^\/_expo\/static\/js\/web\/__expo-metro-runtime-[0-9a-f]+\.js$/), expect.stringMatching(/^\/_expo\/static\/js\/web\/index-[0-9a-f]+\.js$/)]);
+  expect(shared).toMatch(/^\/_expo\/static\/js\/web\/__common-[0-9a-f]+\.js$/);
+  const chunk = await request.get(shared!);
+  expect(chunk.status()).toBe(200);
+  // Module definitions only: nothing runs before the first lazy chunk asks for it.
+  expect(await chunk.text()).not.toMatch(/__r\(\d+\);?\s*(\/\/# sourceMappingURL=.*)?$/);
+  // The splash's background and logo.
+  expect(pictures.map((address) => address.replace(/\.[0-9a-f]+\.png$/, '.png'))).toEqual(['/assets/assets/images/top_bg.png', '/assets/assets/images/icon512.png']);
+  for (const address of pictures) {
+    const picture = await request.get(address);
+    expect([picture.status(), picture.headers()['content-type']]).toEqual([200, 'image/png']);
+  }
+});
+
+test('no heavy shared library is among the start scripts', async ({ request }) => {
+  const { scripts, shared } = await exportedPage(request);
+  const start = (await Promise.all(scripts.map(async (src) => (await request.get(src)).text()))).join('\n');
+  const later = await (await request.get(shared!)).text();
+  for (const [library, mark] of HEAVY_LIBRARIES) {
+    expect(later.includes(mark), `${library} is told by "${mark}"`).toBe(true);
+    expect(start.includes(mark), `${library} is in the start scripts`).toBe(false);
+  }
+});
+
+test('the app loads from the exported page: splash first, the shared chunk with the first lazy chunk, then the consent', async ({ page }) => {
+  const asked: string[] = [];
+  page.on('request', (request) => asked.push(new URL(request.url()).pathname));
+  await page.goto('/');
+  await expect(page.getByTestId('splash-content')).toBeAttached();
+  await expect(page.getByText('服务与隐私协议')).toBeVisible({ timeout: 10_000 });
+  const scripts = asked.filter((path) => path.endsWith('.js')).map((path) => path.replace(/^.*\/([a-z_-]+?)-[0-9a-f]+\.js$/, '$1'));
+  expect(scripts.slice(0, 2)).toEqual(['__expo-metro-runtime', 'index']);
+  expect(scripts).toEqual(expect.arrayContaining(['__common', 'app_root']));
+  // Asked for once: the preload's answer serves the loader too.
+  expect(scripts.filter((name) => name === '__common')).toHaveLength(1);
+});
