@@ -1,9 +1,9 @@
 import type { ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { w } from '../../../../utils/screen_util';
+import { w } from '../utils/screen_util';
 
-// The grey bar at the top of a sheet that can be dragged away.
+// The grey bar at the top of a sheet.
 export function SheetHandleBar(): ReactElement {
   return <View style={styles.bar} />;
 }
