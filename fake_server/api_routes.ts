@@ -8,6 +8,7 @@ import { HOME_ROUTES } from './home_api';
 import { appVersionRoute } from './mini_program_api';
 import { LOCATION_ROUTES } from './location_api';
 import { REGION_ROUTES } from './region_api';
+import { SQUARE_ROUTES } from './square_api';
 import { htmlReply, type Reply } from './reply';
 import { isPlainObject, MIB, parseBody, readBody } from './request_body';
 
@@ -83,6 +84,7 @@ const ROUTES = new Map<string, ApiRoute>(Object.entries({
   ...REGION_ROUTES,
   ...ACCOUNT_ROUTES,
   ...HOME_ROUTES,
+  ...SQUARE_ROUTES,
 } satisfies Record<string, ApiRoute>));
 
 // Answers a request under the API base; `apiPath` is its path after "/v1.3".

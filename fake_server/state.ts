@@ -6,6 +6,7 @@ import { LocationRecords } from './location_records';
 import { ObjectStore } from './object_store';
 import { Sessions } from './sessions';
 import { SmsCodes } from './sms_codes';
+import { SquareRecords } from './square_records';
 import { UploadTokens } from './upload_token';
 
 export type SeenRequest = { method: string; path: string; query: Record<string, string>; headers: Record<string, string> };
@@ -23,6 +24,7 @@ export class FakeServerState {
   readonly locations = new LocationRecords();
   readonly accounts = new Accounts();
   readonly smsCodes = new SmsCodes();
+  readonly square = new SquareRecords();
   requests: SeenRequest[] = [];
   nextRefresh: RefreshOverride | null = null;
   appVersionMode: AppVersionMode = 'ok';
@@ -42,6 +44,7 @@ export class FakeServerState {
     this.locations.reset();
     this.accounts.reset();
     this.smsCodes.reset();
+    this.square.reset();
     this.requests = [];
     this.nextRefresh = null;
     this.appVersionMode = 'ok';

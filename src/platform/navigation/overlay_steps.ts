@@ -31,6 +31,8 @@ export type StepOptions = {
 
 export interface StepHandle<T = unknown> {
   readonly isOpen: boolean;
+  // Open and in front: its page is the top one and no other step is open above it.
+  readonly isOnTop: boolean;
   // Settles once the step has closed: with the value given to close(result) or back(result), else
   // undefined. It never fails.
   readonly result: Promise<T | undefined>;
@@ -39,6 +41,8 @@ export interface StepHandle<T = unknown> {
 
 export interface StepTarget {
   pushStep<T>(options: StepOptions): StepHandle<T>;
+  // Whether the top page has a step open.
+  hasOpenStep(): boolean;
 }
 
 let target: StepTarget | null = null;
@@ -51,5 +55,8 @@ export const OverlaySteps = {
   pushStep<T = unknown>(options: StepOptions): StepHandle<T> {
     if (!target) throw new Error('navigator not attached');
     return target.pushStep<T>(options);
+  },
+  hasOpenStep(): boolean {
+    return target?.hasOpenStep() ?? false;
   },
 };
