@@ -6,7 +6,7 @@ const COMPANY_NAMES = ['华康医药咨询有限公司', '瑞和健康科技有�
 
 // The publishing companies; one id comes as a number, as the service sometimes sends it.
 export const SQUARE_COMPANIES: readonly Record<string, unknown>[] = COMPANY_NAMES.map((name, index) => ({
-  id: index === 4 ? 1790000000000000005 : `179000000000000000${index + 1}`,
+  id: index === 4 ? 17900005 : `179000000000000000${index + 1}`,
   name,
 }));
 
