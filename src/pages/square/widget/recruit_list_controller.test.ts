@@ -13,10 +13,12 @@ const API = '/v1.3';
 const COMPANIES = `${API}/app/api/cspAgency/getList`;
 const KEYS = ['current', 'size', 'recruitingTheme', 'recruitingStatus', 'recruitingStartDate', 'recruitingEndDate', 'cspAgencyId', 'approveStartDate', 'approveEndDate'];
 
-describe.each([
+const LISTS: [string, new () => RecruitListController, string][] = [
   ['the square', SquareIndexController, SQUARE_LIST_PATH],
   ['my recruitments', MySquareController, MY_SQUARE_LIST_PATH],
-] as const)('%s against the stand-in', (_name, Type, listPath) => {
+];
+
+describe.each(LISTS)('%s against the stand-in', (_name, Type, listPath) => {
   let standIn: StandIn;
   useStandIn((s) => (standIn = s));
   const log = captureLog();
