@@ -2,7 +2,7 @@ import Checkbox from '@ant-design/react-native/lib/checkbox';
 import Input from '@ant-design/react-native/lib/input';
 import List from '@ant-design/react-native/lib/list';
 import { observer } from 'mobx-react-lite';
-import type { ReactElement } from 'react';
+import { type ReactElement, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { recruitColors } from '../../../common/theme/recruit_colors';
@@ -90,6 +90,34 @@ const AreaItem = observer(function AreaItem({ controller }: Props): ReactElement
   );
 });
 
+const NOTE_MAX = 200;
+const noteCount = ({ count }: { count: number }) => `${count}/${NOTE_MAX}`;
+
+// Opens with the note typed last, so the note sent is the one shown; input past 200 is refused.
+function NoteInput({ controller }: Props): ReactElement {
+  const theme = useAppTheme();
+  const [note, setNote] = useState(controller.bidNote);
+  const change = (text: string) => {
+    const next = text.slice(0, NOTE_MAX);
+    setNote(next);
+    controller.setBidNote(next);
+  };
+  return (
+    <Input.TextArea
+      accessibilityLabel="报名说明"
+      value={note}
+      placeholder="请输入报名说明"
+      maxLength={NOTE_MAX}
+      showCount={{ formatter: noteCount }}
+      rows={2}
+      returnKeyType="done"
+      inputStyle={{ color: theme.textTheme.titleLarge.color }}
+      onChangeText={change}
+      onSubmitEditing={({ nativeEvent }) => change(nativeEvent.text)}
+    />
+  );
+}
+
 // "报名": the service area, the note (opened with the note typed last) and the agreement.
 export const BidSheet = observer(function BidSheet({ controller }: Props): ReactElement {
   const theme = useAppTheme();
@@ -107,18 +135,7 @@ export const BidSheet = observer(function BidSheet({ controller }: Props): React
       </View>
       <AreaItem controller={controller} />
       <View style={[styles.note, { backgroundColor: colors.fieldBackground }]}>
-        <Input.TextArea
-          accessibilityLabel="报名说明"
-          defaultValue={controller.bidNote}
-          placeholder="请输入报名说明"
-          maxLength={200}
-          showCount
-          rows={2}
-          returnKeyType="done"
-          inputStyle={{ color: theme.textTheme.titleLarge.color }}
-          onChangeText={(note) => controller.setBidNote(note)}
-          onSubmitEditing={({ nativeEvent }) => controller.setBidNote(nativeEvent.text)}
-        />
+        <NoteInput controller={controller} />
       </View>
       <ProtocolView controller={controller} />
     </View>

@@ -124,6 +124,7 @@ const ServerContentView = observer(function ServerContentView({ controller }: Pr
         {items.map((item, index) => (
           <Collapse.Panel
             key={keys[index]}
+            destroyOnClose
             title={<Text style={[styles.tileTitle, { color: theme.textTheme.titleLarge.color }]}>{item.projectTypeName ?? ''}</Text>}
             styles={{ Item: { backgroundColor: 'transparent' }, Line: { borderBottomWidth: 0 } }}
           >
