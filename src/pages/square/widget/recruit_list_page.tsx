@@ -21,18 +21,15 @@ export type RecruitListLook = {
 
 const keyOf = (record: JsonMap, index: number) => text(record, 'id') || `#${index}`;
 
-// The cards of the loaded pages with the search box and filter menus above them.
-export const RecruitListPage = observer(function RecruitListPage({ controller, look }: { controller: RecruitListController; look: RecruitListLook }): ReactElement {
-  const theme = useAppTheme();
-  const { tagOf } = look;
+// The cards of the loaded pages in the refresh list, or the list's skeleton, error or empty view.
+export const RecruitListBody = observer(function RecruitListBody({ controller, tagOf }: { controller: RecruitListController; tagOf: CardTagOf }): ReactElement {
   const open = useCallback((record: JsonMap) => controller.openDetail(record), [controller]);
   const renderItem = useCallback<ListRenderItem<JsonMap>>(({ item }) => <RecruitCard record={item} tagOf={tagOf} onOpen={open} />, [tagOf, open]);
   const child = useMemo<ListContent<JsonMap>>(
     () => ({ data: controller.records, renderItem, keyExtractor: keyOf, contentContainerStyle: styles.content }),
     [controller.records, renderItem],
   );
-  const search = (value: string) => controller.setRecruitingTheme(value);
-  const body = (
+  return (
     <RefreshPagingStatePage
       controller={controller}
       onRetry={controller.onFirstInData}
@@ -43,6 +40,13 @@ export const RecruitListPage = observer(function RecruitListPage({ controller, l
       child={child}
     />
   );
+});
+
+// The list with the search box and filter menus above it.
+export const RecruitListPage = observer(function RecruitListPage({ controller, look }: { controller: RecruitListController; look: RecruitListLook }): ReactElement {
+  const theme = useAppTheme();
+  const search = (value: string) => controller.setRecruitingTheme(value);
+  const body = <RecruitListBody controller={controller} tagOf={look.tagOf} />;
   return (
     <View style={[styles.page, { backgroundColor: theme.scaffoldBackgroundColor }]}>
       <AppbarCustom
