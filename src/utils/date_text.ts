@@ -8,7 +8,8 @@ export function readDateText(text: unknown): Date | null {
   if (typeof text !== 'string') return null;
   const parts = DATE_TEXT.exec(text);
   if (parts === null) return null;
-  const [year, month, day, hour = 0, minute = 0, second = 0] = parts.slice(1).map((part) => (part === undefined ? 0 : Number(part)));
+  // A date without a time is the day's first moment.
+  const [year, month, day, hour, minute, second] = parts.slice(1).map((part) => Number(part ?? 0));
   const date = new Date(year, month - 1, day, hour, minute, second);
   const exact =
     date.getFullYear() === year &&

@@ -89,6 +89,9 @@ function listOf<T>(value: unknown, key: string, convert: (element: unknown) => T
 
 const as = (type: JsonType) => (element: unknown) => asT(element, type);
 
+// The fields read as they are; the three lists are read element by element.
+const { serviceContent: _items, provinceList: _codes, provinceNameList: _names, ...SCALARS } = RECRUIT_DETAIL;
+
 // One recruitment as "getById" answers it; a record with every field null stands for one not yet loaded.
 export class RecruitDetailModel extends (jsonRecord(RECRUIT_DETAIL) as unknown as new (fields?: Partial<Fields>) => Fields & { toJson(): JsonMap }) {
   static fromJson(map: JsonMap): RecruitDetailModel {
@@ -98,7 +101,6 @@ export class RecruitDetailModel extends (jsonRecord(RECRUIT_DETAIL) as unknown a
     });
     const provinceList = listOf(map.provinceList, 'provinceList', as('String')) as string[] | null;
     const provinceNameList = listOf(map.provinceNameList, 'provinceNameList', as('String')) as string[] | null;
-    const { serviceContent: _s, provinceList: _p, provinceNameList: _n, ...scalars } = RECRUIT_DETAIL;
-    return new RecruitDetailModel({ ...readFields(scalars, map), serviceContent, provinceList, provinceNameList });
+    return new RecruitDetailModel({ ...readFields(SCALARS, map), serviceContent, provinceList, provinceNameList });
   }
 }

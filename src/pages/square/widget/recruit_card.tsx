@@ -1,7 +1,6 @@
 import { memo, type ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { AppTheme } from '../../../common/theme/app_theme';
 import { recruitColors } from '../../../common/theme/recruit_colors';
 import { useAppTheme } from '../../../common/theme/theme_mode';
 import { dayOfDateText } from '../../../utils/date_text';
@@ -46,10 +45,6 @@ export function cardLines(record: JsonMap, tagOf: CardTagOf) {
 
 type RecruitCardProps = { record: JsonMap; tagOf: CardTagOf; onOpen: (record: JsonMap) => void };
 
-function cardStyle(theme: AppTheme) {
-  return { backgroundColor: theme.cardColor };
-}
-
 // One recruitment; a tap opens its detail.
 export const RecruitCard = memo(function RecruitCard({ record, tagOf, onOpen }: RecruitCardProps): ReactElement {
   const theme = useAppTheme();
@@ -57,7 +52,7 @@ export const RecruitCard = memo(function RecruitCard({ record, tagOf, onOpen }: 
   const lines = cardLines(record, tagOf);
   const title = theme.textTheme.titleLarge.color;
   return (
-    <Pressable testID="recruit-card" accessibilityRole="button" onPress={() => onOpen(record)} style={[styles.card, cardStyle(theme)]}>
+    <Pressable testID="recruit-card" accessibilityRole="button" onPress={() => onOpen(record)} style={[styles.card, { backgroundColor: theme.cardColor }]}>
       <Text style={[styles.theme, { color: title }]}>{lines.theme}</Text>
       <Text style={[styles.line, { color: title }]}>{lines.period}</Text>
       <Text style={[styles.line, { color: title }]}>{lines.company}</Text>
