@@ -44,6 +44,8 @@ async function requests(request: APIRequestContext, path: string): Promise<Seen[
 }
 
 const cards = (page: Page) => page.getByTestId('task-card');
+// The work tab's own list; the square tab beside it has one too.
+const homeList = (page: Page) => page.getByTestId('index-tab-body-0').getByTestId('refresh-list-scroll');
 const opens = (page: Page) => page.evaluate(() => (globalThis as unknown as { __lunet: Hooks }).__lunet.miniProgramOpens());
 
 // The rolling digits of a counter (strips of 0-9) have come to rest on its number ("86.35万": 8, 6, 3, 5).
@@ -62,7 +64,7 @@ async function settled(page: Page, label: string): Promise<void> {
 
 // Scrolls the home list to its end, where the next page is asked for.
 async function pullUp(page: Page): Promise<void> {
-  const list = page.getByTestId('refresh-list-scroll');
+  const list = homeList(page);
   await list.hover();
   await page.mouse.wheel(0, 30_000);
 }
@@ -80,7 +82,7 @@ test('the home tab shows the counters and pages the tasks 20, 40, 45 with "没�
   await pullUp(page);
   await expect(cards(page)).toHaveCount(45);
   await pullUp(page);
-  await expect(page.getByText('没有更多')).toBeInViewport();
+  await expect(page.getByTestId('index-tab-body-0').getByText('没有更多')).toBeInViewport();
   await page.screenshot({ path: `${artifacts}/home.png` });
 });
 
@@ -139,7 +141,7 @@ test('the activity sheet and a card open their mini-program pages once per tap',
 test('pulling down sends the five requests of the tab again and says "刷新成功"', async ({ page, request }) => {
   await openHome(page, request);
   const before = await Promise.all(RELOAD_PATHS.map(async (path) => (await requests(request, path)).length));
-  const box = (await page.getByTestId('refresh-list-scroll').boundingBox())!;
+  const box = (await homeList(page).boundingBox())!;
   await page.mouse.move(box.x + box.width / 2, box.y + 120);
   await page.mouse.down();
   await page.mouse.move(box.x + box.width / 2, box.y + 420, { steps: 20 });

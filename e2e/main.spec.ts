@@ -3,7 +3,7 @@ import type { Page } from '@playwright/test';
 import { artifacts, expect, openWithSession, requestsTo, test, toNamed } from './fixtures';
 
 const TABS = ['工作', '广场', '财税', '我的'];
-// A text each tab's body shows (the square's body is still its slot's title).
+// A text each tab's body shows.
 const BODY_TEXTS = ['我的任务', '广场', '纳税申报', '我参与的招募'];
 const tab = (page: Page, title: string) => page.getByRole('tab', { name: title });
 const body = (page: Page, index: number) => page.getByTestId(`index-tab-body-${index}`);

@@ -10,6 +10,7 @@ import { LOCATION_ROUTES } from './location_api';
 import { PHOTO_ROUTES } from './photo_api';
 import { REGION_ROUTES } from './region_api';
 import { param, type ApiRequest, type ApiRoute } from './api_route';
+import { SQUARE_ROUTES } from './square_api';
 import { htmlReply, type Reply } from './reply';
 import { MIB, parseBody, readBody } from './request_body';
 
@@ -69,6 +70,7 @@ const ROUTES = new Map<string, ApiRoute>(Object.entries({
   ...REGION_ROUTES,
   ...ACCOUNT_ROUTES,
   ...HOME_ROUTES,
+  ...SQUARE_ROUTES,
 } satisfies Record<string, ApiRoute>));
 
 // Answers a request under the API base; `apiPath` is its path after "/v1.3".

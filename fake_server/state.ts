@@ -7,6 +7,7 @@ import { ObjectStore } from './object_store';
 import { PhotoRecords } from './photo_records';
 import { Sessions } from './sessions';
 import { SmsCodes } from './sms_codes';
+import { SquareRecords } from './square_records';
 import { UploadTokens } from './upload_token';
 
 export type SeenRequest = { method: string; path: string; query: Record<string, string>; headers: Record<string, string> };
@@ -28,6 +29,7 @@ export class FakeServerState {
   readonly photos = new PhotoRecords(() => this.mediaBaseUrl);
   readonly accounts = new Accounts();
   readonly smsCodes = new SmsCodes();
+  readonly square = new SquareRecords();
   requests: SeenRequest[] = [];
   nextRefresh: RefreshOverride | null = null;
   appVersionMode: AppVersionMode = 'ok';
@@ -48,6 +50,7 @@ export class FakeServerState {
     this.photos.reset(this.objects);
     this.accounts.reset();
     this.smsCodes.reset();
+    this.square.reset();
     this.requests = [];
     this.nextRefresh = null;
     this.appVersionMode = 'ok';

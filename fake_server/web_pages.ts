@@ -110,7 +110,22 @@ const ICP_LOOKUP: Page = {
   ],
 };
 
+const SUBCONTRACT_AGREEMENT: Page = {
+  title: '服务外包协议',
+  sections: [
+    { heading: '一、服务内容', paragraphs: ['乙方按照招募信息所列的服务内容、数量与合规要求，为甲方提供医药推广相关服务。'] },
+    { heading: '二、费用与结算', paragraphs: ['服务费用按照招募信息所列价格及实际完成并经审核的数量结算。'] },
+  ],
+};
+
+const COMMITMENT_LETTER: Page = {
+  title: '合规从业承诺书',
+  sections: [{ heading: '承诺事项', paragraphs: ['本人承诺在提供服务过程中遵守法律法规，不从事商业贿赂等违规行为，如实记录服务过程。'] }],
+};
+
 const PAGES: Record<string, string> = {
+  '/web/subcontractagreement.html': render(SUBCONTRACT_AGREEMENT),
+  '/web/commitmentletter.html': render(COMMITMENT_LETTER),
   '/web/agreement.html': render(AGREEMENT),
   '/web/privacy.html': render(PRIVACY),
   '/web/icp.html': render(ICP_LOOKUP),

@@ -23,7 +23,7 @@ const openToPages = ['src/config/app_config.ts'];
 
 // The main page composes its tab bodies.
 const mainPage = 'src/pages/index';
-const tabBodies = ['src/pages/home/index', 'src/pages/finance_tax', 'src/pages/mine/index'];
+const tabBodies = ['src/pages/home/index', 'src/pages/square/index', 'src/pages/finance_tax', 'src/pages/mine/index'];
 
 const sourceFile = /\.(ts|tsx|js)$/;
 

@@ -11,8 +11,13 @@ export class RecordingSteps implements StepTarget {
     return this.steps.filter((step) => step.open);
   }
 
+  hasOpenStep(): boolean {
+    return this.open.length > 0;
+  }
+
   pushStep<T>(options: StepOptions): StepHandle<T> {
     const step: RecordedStep = { options, open: true, result: undefined };
+    const steps = this;
     this.steps.push(step);
     let answer: (result: T | undefined) => void = () => {};
     const result = new Promise<T | undefined>((resolve) => (answer = resolve));
@@ -20,6 +25,9 @@ export class RecordingSteps implements StepTarget {
       key: `step#${this.steps.length}`,
       get isOpen() {
         return step.open;
+      },
+      get isOnTop() {
+        return step.open && steps.open[steps.open.length - 1] === step;
       },
       result,
       close: (value?: T) => {

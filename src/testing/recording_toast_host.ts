@@ -70,6 +70,9 @@ export class RecordingToastHost implements ToastHost {
       get isOpen() {
         return open;
       },
+      get isOnTop() {
+        return open;
+      },
       result,
       close: (value?: boolean) => {
         if (!open) return;

@@ -9,4 +9,10 @@ export const ServicePages = {
   get privacy(): string {
     return joinUrl(settings.webBaseUrl, 'privacy.html');
   },
+  get subcontractAgreement(): string {
+    return joinUrl(settings.webBaseUrl, 'subcontractagreement.html');
+  },
+  get commitmentLetter(): string {
+    return joinUrl(settings.webBaseUrl, 'commitmentletter.html');
+  },
 };

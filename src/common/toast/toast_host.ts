@@ -30,7 +30,7 @@ export type LoadingOptions = { status: string; touches: LoadingTouches };
 export type DialogHandle = StepHandle<boolean>;
 
 // What a dialog that could not be shown answers: closed already, with nothing to say.
-export const closedDialog: DialogHandle = { key: '', isOpen: false, result: Promise.resolve(undefined), close: () => {} };
+export const closedDialog: DialogHandle = { key: '', isOpen: false, isOnTop: false, result: Promise.resolve(undefined), close: () => {} };
 
 // The toast overlay that draws what KqToast asks for. The app shell installs the real one. Each loading
 // box answers the function that closes it; each dialog its handle.

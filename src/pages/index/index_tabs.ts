@@ -1,11 +1,11 @@
-import { type ComponentType, createElement } from 'react';
+import type { ComponentType } from 'react';
 
 import { Registry } from '../../platform/navigation/controller_registry';
 import { IconNames } from '../../widget/iconfont/icon_names';
 import { FinanceTaxController } from '../finance_tax/finance_tax_controller';
 import { HomeIndexController } from '../home/index/home_index_controller';
 import { MineIndexController } from '../mine/index/mine_index_controller';
-import { TabPlaceholderPage } from './widget/tab_placeholder_page';
+import { SquareIndexController } from '../square/index/square_index_controller';
 
 // One tab of the main page: its bar entry; its body, loaded with the main page rather than the start
 // bundle; the registration of the controller the body finds, which the main page's binding runs in tab
@@ -18,9 +18,6 @@ export type IndexTabSlot = {
   readonly onChosen?: () => void;
 };
 
-// A tab whose body is still to come shows its title.
-const placeholder = (title: string) => async () => ({ default: () => createElement(TabPlaceholderPage, { title }) });
-
 export const indexTabs: readonly IndexTabSlot[] = [
   {
     title: '工作',
@@ -28,7 +25,12 @@ export const indexTabs: readonly IndexTabSlot[] = [
     load: () => import('../home/index/home_index_page').then(({ HomeIndexPage }) => ({ default: HomeIndexPage })),
     register: () => Registry.lazyPut(HomeIndexController, () => new HomeIndexController()),
   },
-  { title: '广场', icon: IconNames.faxian_1, load: placeholder('广场') },
+  {
+    title: '广场',
+    icon: IconNames.faxian_1,
+    load: () => import('../square/index/square_index_page').then(({ SquareIndexPage }) => ({ default: SquareIndexPage })),
+    register: () => Registry.lazyPut(SquareIndexController, () => new SquareIndexController()),
+  },
   {
     title: '财税',
     icon: IconNames.zhinengcaishui,

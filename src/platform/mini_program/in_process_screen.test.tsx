@@ -23,6 +23,9 @@ class RecordedSteps implements StepTarget {
       get isOpen() {
         return open;
       },
+      get isOnTop() {
+        return open;
+      },
       result: Promise.resolve(undefined),
       close: () => {
         if (!open) return;
@@ -32,6 +35,10 @@ class RecordedSteps implements StepTarget {
     };
     this.pushed.push({ options, handle: handle as StepHandle });
     return handle;
+  }
+
+  hasOpenStep(): boolean {
+    return this.open.length > 0;
   }
 
   get open(): StepHandle[] {

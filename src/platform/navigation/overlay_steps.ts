@@ -40,6 +40,8 @@ export interface StepHandle<T = unknown> {
   // The step's route key, as the navigator's observers hear of it.
   readonly key: string;
   readonly isOpen: boolean;
+  // Open and in front: its page is the top one and no other step is open above it.
+  readonly isOnTop: boolean;
   // Settles once the step has closed: with the value given to close(result) or back(result), else
   // undefined. It never fails.
   readonly result: Promise<T | undefined>;
@@ -48,6 +50,8 @@ export interface StepHandle<T = unknown> {
 
 export interface StepTarget {
   pushStep<T>(options: StepOptions): StepHandle<T>;
+  // Whether the top page has a step open.
+  hasOpenStep(): boolean;
 }
 
 let target: StepTarget | null = null;
@@ -60,5 +64,8 @@ export const OverlaySteps = {
   pushStep<T = unknown>(options: StepOptions): StepHandle<T> {
     if (!target) throw new Error('navigator not attached');
     return target.pushStep<T>(options);
+  },
+  hasOpenStep(): boolean {
+    return target?.hasOpenStep() ?? false;
   },
 };

@@ -192,14 +192,23 @@ export class RouteLayer implements AppNavigatorImpl, StepTarget {
     this.notify((observer) => observer.didPush(step.route, previous));
     this.markTop();
     const { steps } = this;
+    const isOnTop = () => this.visibleTop()?.key === step.route.key;
     return {
       key: step.route.key,
       get isOpen() {
         return steps.isOpen(step.route.key);
       },
+      get isOnTop() {
+        return isOnTop();
+      },
       result,
       close: (value?: T) => this.closeStep(step.route.key, value),
     };
+  }
+
+  hasOpenStep(): boolean {
+    const top = this.topRoute();
+    return top !== undefined && this.steps.top(top.key) !== undefined;
   }
 
   // Closes one step, as back does for the top one; a step already closed is left alone.

@@ -7,6 +7,7 @@ import {
   type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
+  Platform,
   StyleSheet,
   View,
 } from 'react-native';
@@ -35,6 +36,11 @@ export type RefreshListProps<T> = ListContent<T> & {
 const SETTLE_MS = 250;
 // Load the next page when the end comes this close (a share of the visible height).
 const END_THRESHOLD = 0.2;
+// Rows drawn first (about one phone screen of cards) and per later batch; screens kept drawn around
+// the viewport.
+const INITIAL_ROWS = 8;
+const ROWS_PER_BATCH = 10;
+const WINDOW_SCREENS = 7;
 const RESTING_OPEN = new Set([IndicatorState.processing, IndicatorState.done, IndicatorState.failed]);
 
 // A virtualised list with our own pull-down refresh and pull-up load, driven by a RefreshController.
@@ -140,6 +146,10 @@ export function RefreshList<T>({
       onContentSizeChange={onContentSizeChange}
       onEndReached={onEndReached}
       onEndReachedThreshold={END_THRESHOLD}
+      initialNumToRender={INITIAL_ROWS}
+      maxToRenderPerBatch={ROWS_PER_BATCH}
+      windowSize={WINDOW_SCREENS}
+      removeClippedSubviews={Platform.OS === 'android'}
       ListFooterComponent={<RefreshIndicator refreshController={refreshController} end="footer" />}
     />
   );

@@ -30,12 +30,19 @@ class FakeFrame implements WebFrameHandle {
 // Sheets the controller opens, each closed by the test.
 class RecordingSteps {
   readonly opened: { options: StepOptions; handle: StepHandle<unknown> }[] = [];
+  hasOpenStep(): boolean {
+    return this.opened.some(({ handle }) => handle.isOpen);
+  }
+
   pushStep<T>(options: StepOptions): StepHandle<T> {
     let settle!: (value: T | undefined) => void;
     const result = new Promise<T | undefined>((resolve) => (settle = resolve));
     const handle = {
       key: `step#${this.opened.length + 1}`,
       isOpen: true,
+      get isOnTop() {
+        return handle.isOpen;
+      },
       result,
       close(value?: T) {
         if (!handle.isOpen) return;

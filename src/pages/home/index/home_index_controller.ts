@@ -20,7 +20,7 @@ import { serviceActivityTable } from './service_activity_table';
 import { editPathOf, listPathOf } from './standard_type_page_table';
 import { NO_TASK_FILTER, type TaskFilter, taskFilterParams } from './task_filter';
 import { isCompleted, lineFigure, lineText, type TaskLine } from './task_line';
-import { DATE_FORMAT, type TaskDateRange } from './widget/task_date_range';
+import { DATE_FORMAT, type TaskDateRange } from '../../../widget/calendar/day_range';
 
 export const TODO_LIST_PATH = '/app/api/toDoList/getToDoList';
 export const CSO_LIST_PATH = '/app/api/cspAgency/getListByUserId';

@@ -1,14 +1,14 @@
 import dayjs, { type Dayjs } from 'dayjs';
 
-const DAY_FORMS = /^\d{4}-\d{2}-\d{2}( \d{2}:\d{2}:\d{2})?$/;
+import { readDateText } from '../../../utils/date_text';
+
 const TIME_FORM = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}(:\d{2})?$/;
 
 // The selected day of the check-in history in either of its forms: the moment the page opened
 // ("YYYY-MM-DD HH:mm:ss") or a day picked in the sheet ("YYYY-MM-DD"). Null for any other text.
 export function parseSelectedDay(text: string): Dayjs | null {
-  if (!DAY_FORMS.test(text)) return null;
-  const day = dayjs(text);
-  return day.isValid() ? day : null;
+  const day = readDateText(text);
+  return day === null ? null : dayjs(day);
 }
 
 // The date a request sends for the selected day.

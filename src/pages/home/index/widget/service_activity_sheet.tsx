@@ -9,7 +9,7 @@ import { KqToast } from '../../../../common/toast/kq_toast';
 import type { HomeIndexController } from '../home_index_controller';
 import type { ServiceActivity } from '../service_activity_table';
 import { GridBoxItem } from './grid_box_item';
-import { SheetHandleBar } from './sheet_handle_bar';
+import { SheetHandleBar } from '../../../../widget/sheet_handle_bar';
 
 const COLUMNS = 5;
 

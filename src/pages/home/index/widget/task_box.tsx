@@ -14,7 +14,7 @@ import { LoadState } from '../../../../base/load_state';
 import { EMPTY_MESSAGE } from '../../../../widget/state/load_state_views';
 import type { HomeIndexController } from '../home_index_controller';
 import { TaskCard } from './task_card';
-import { DATE_FORMAT } from './task_date_range';
+import { DATE_FORMAT } from '../../../../widget/calendar/day_range';
 import { showTaskFilterSheet } from './task_filter_sheet';
 
 // Added around the small controls of the title card, and taken back from the layout, so that each takes

@@ -10,7 +10,7 @@ import { OverlaySteps } from '../../../../platform/navigation/overlay_steps';
 import { sp, w } from '../../../../utils/screen_util';
 import { applyChineseCalendarNames } from '../../../../widget/calendar/calendar_locale';
 import { TextButtonCustom } from '../../../../widget/text_button_custom';
-import { DATE_FORMAT, type DaySelection, periodMarks, selectionFrom, type TaskDateRange, tapDay } from './task_date_range';
+import { DATE_FORMAT, type DaySelection, periodMarks, selectionFrom, type TaskDateRange, tapDay } from '../../../../widget/calendar/day_range';
 
 const FIRST_DAY = '1900-01-01';
 const LAST_DAY = '2100-12-31';

@@ -15,7 +15,7 @@ import { IconFont, IconNames } from '../../../../widget/iconfont/icon_font';
 import { TextButtonCustom } from '../../../../widget/text_button_custom';
 import { MIN_TOUCH_SIDE, touchArea } from '../../../../widget/touch_area';
 import type { HomeIndexController } from '../home_index_controller';
-import { showListPop } from './cso_picker_sheet';
+import { showListPop } from '../../../../widget/list_pop_sheet';
 import { kitFormItemConfig } from './kit_form_item_config';
 
 // The choices of a radio item and the number each stands for; anything else is no filter.
@@ -93,7 +93,7 @@ const CsoItem = observer(function CsoItem({ controller }: { controller: HomeInde
       <List.Item
         accessibilityRole="button"
         accessibilityLabel="CSO名称"
-        onPress={() => showListPop(controller)}
+        onPress={() => showListPop('合作客户', () => controller.csoList, (cso) => controller.pickCso(cso))}
         styles={{ Item: { backgroundColor: 'transparent' }, Line: { borderBottomWidth: 0 } }}
       >
         <View style={styles.selectRow}>

@@ -1,4 +1,4 @@
-import { palette } from '../../../../common/theme/palette';
+import { palette } from '../../common/theme/palette';
 
 // Dates travel and show as local "yyyy-MM-dd".
 export const DATE_FORMAT = 'YYYY-MM-DD';

@@ -1,4 +1,4 @@
-import { periodMarks, selectionFrom, tapDay, type DaySelection } from './task_date_range';
+import { periodMarks, selectionFrom, tapDay, type DaySelection } from './day_range';
 
 const taps = (start: string, days: string[]): DaySelection => days.reduce(tapDay, selectionFrom(start));
 

@@ -1,10 +1,10 @@
 import type { ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { palette } from '../../../../common/theme/palette';
-import { w } from '../../../../utils/screen_util';
+import { palette } from '../common/theme/palette';
+import { w } from '../utils/screen_util';
 
-// The grey bar at the top of a sheet that can be dragged away.
+// The grey bar at the top of a sheet.
 export function SheetHandleBar(): ReactElement {
   return <View style={styles.bar} />;
 }
