@@ -86,6 +86,7 @@ const config: ExpoConfig = {
     // Web pages' file inputs: album, camera (with sound for videos) and files.
     ['expo-image-picker', { photosPermission: '上传附件需要访问你的相册', cameraPermission: '上传附件需要使用你的相机', microphonePermission: '拍摄视频附件需要使用你的麦克风' }],
     'expo-document-picker',
+    'expo-sharing',
   ],
   extra: buildSettings,
 };
