@@ -1,9 +1,11 @@
 import { Accounts } from './accounts';
 import { type AppOffer, NO_OFFER } from './app_update';
+import { Documents } from './documents';
 import { Faults, Holds } from './faults';
 import type { AppVersionMode } from './mini_program_api';
 import { LocationRecords } from './location_records';
 import { ObjectStore } from './object_store';
+import { PcLogins } from './pc_logins';
 import { Sessions } from './sessions';
 import { SmsCodes } from './sms_codes';
 import { UploadTokens } from './upload_token';
@@ -23,6 +25,8 @@ export class FakeServerState {
   readonly locations = new LocationRecords();
   readonly accounts = new Accounts();
   readonly smsCodes = new SmsCodes();
+  readonly documents = new Documents();
+  readonly pcLogins = new PcLogins();
   requests: SeenRequest[] = [];
   nextRefresh: RefreshOverride | null = null;
   appVersionMode: AppVersionMode = 'ok';
@@ -42,6 +46,8 @@ export class FakeServerState {
     this.locations.reset();
     this.accounts.reset();
     this.smsCodes.reset();
+    this.documents.reset();
+    this.pcLogins.reset();
     this.requests = [];
     this.nextRefresh = null;
     this.appVersionMode = 'ok';
