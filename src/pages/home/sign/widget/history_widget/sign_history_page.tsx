@@ -7,17 +7,26 @@ import { useFind } from '../../../../../platform/navigation/route_hooks';
 import { sp, w } from '../../../../../utils/screen_util';
 import { SpsUtil } from '../../../../../utils/sps_util';
 import { CachedNetworkImageView } from '../../../../../widget/cached_network_image_view';
+import { showDaySheet } from '../../../../../widget/calendar/day_sheet';
 import { IconFont, IconNames } from '../../../../../widget/iconfont/icon_font';
 import { CommonStatePage } from '../../../../../widget/state/common_state_page';
 import { useSignBarHeights } from '../../sign_bars';
-import { parseSelectedDay } from '../../sign_dates';
+import { parseSelectedDay, selectedDate } from '../../sign_dates';
 import { SignController } from '../../sign_controller';
-import { selectDay } from './day_sheet';
 import { SignTimeline } from './sign_timeline';
 
 const AVATAR_SIZE = 104;
 // The state views need room to show their picture inside the scrolling column.
 const STATE_MIN_HEIGHT = 360;
+
+const DAY_SHEET_HEIGHT_FACTOR = 0.55;
+
+// Opens the day sheet over the history; a chosen day becomes the selected day and its records load.
+function selectDay(controller: SignController): void {
+  void showDaySheet({ selected: selectedDate(controller.selectedDay), heightFactor: DAY_SHEET_HEIGHT_FACTOR, testID: 'sign-day' }).result.then((day) => {
+    if (day !== undefined) void controller.chooseDay(day);
+  });
+}
 
 // The selected day, its number of records and the user's avatar; the day opens the day sheet.
 const TopDayView = observer(function TopDayView({ controller }: { controller: SignController }): ReactElement {
