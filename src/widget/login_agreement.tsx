@@ -2,12 +2,12 @@ import type { ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
-import { BRAND_COLOR, BRAND_PRESSED_COLOR } from '../../../../common/theme/brand_colors';
-import { useAppTheme } from '../../../../common/theme/theme_mode';
-import { ServicePages } from '../../../../utils/service_pages';
-import { sp, w } from '../../../../utils/screen_util';
-import { KqToast } from '../../../../common/toast/kq_toast';
-import { openWebViewPage } from '../../../../widget/webview/web_view_page';
+import { BRAND_COLOR, BRAND_PRESSED_COLOR } from '../common/theme/brand_colors';
+import { useAppTheme } from '../common/theme/theme_mode';
+import { ServicePages } from '../utils/service_pages';
+import { sp, w } from '../utils/screen_util';
+import { KqToast } from '../common/toast/kq_toast';
+import { openWebViewPage } from './webview/web_view_page';
 
 // The two agreement titles in a line of text, each opening its page (again if one is open).
 function AgreementTitles({ joiner, afterOpen }: { joiner: string; afterOpen?: () => void }): ReactElement {
