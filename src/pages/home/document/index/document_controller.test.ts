@@ -91,7 +91,7 @@ describe('DocumentController against the stand-in', () => {
 
   // Waits for the page the controller asked for last to be shown.
   async function loaded(controller: DocumentController, requests: number): Promise<void> {
-    await until(() => listAnswers() === requests && !controller.refreshController.loading, `page ${requests}`);
+    await until(() => listAnswers() === requests && !controller.refreshController.isLoading, `page ${requests}`);
     await standIn.settle();
   }
 
