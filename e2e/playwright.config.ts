@@ -20,6 +20,14 @@ function chromiumPath(): string {
 const port = Number(process.env.LUNET_PORT || 8790);
 export const baseURL = `http://127.0.0.1:${port}`;
 
+// The clip the scan journey's fake camera plays, written by the global set-up.
+export const SCAN_CLIP = `${__dirname}/artifacts/fake_camera/pc_login.y4m`;
+
+// *.evil.net reaches the stand-in too: its look-alike pages are another site to the browser.
+const chromiumArgs = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--host-resolver-rules=MAP *.evil.net 127.0.0.1'];
+// Journeys tagged @scan run in a browser whose camera shows the PC login's QR code.
+const SCAN_TAG = /@scan/;
+
 export default defineConfig({
   testDir: '.',
   testMatch: '*.spec.ts',
@@ -35,13 +43,25 @@ export default defineConfig({
     locale: 'zh-CN',
     timezoneId: 'Asia/Shanghai',
     browserName: 'chromium',
-    launchOptions: {
-      executablePath: chromiumPath(),
-      // *.evil.net reaches the stand-in too: its look-alike pages are another site to the browser.
-      args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--host-resolver-rules=MAP *.evil.net 127.0.0.1'],
-    },
+    launchOptions: { executablePath: chromiumPath(), args: chromiumArgs },
     trace: 'off',
   },
+  globalSetup: './global_setup.ts',
+  projects: [
+    { name: 'chromium', grepInvert: SCAN_TAG },
+    {
+      name: 'documents-scan',
+      testMatch: 'documents.spec.ts',
+      grep: SCAN_TAG,
+      use: {
+        permissions: ['camera'],
+        launchOptions: {
+          executablePath: chromiumPath(),
+          args: [...chromiumArgs, '--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream', `--use-file-for-fake-video-capture=${SCAN_CLIP}`],
+        },
+      },
+    },
+  ],
   // The web build and the stand-in back end from one origin, as `npm run demo` serves them.
   webServer: {
     command: `LUNET_PORT=${port} npx tsx fake_server/main.ts --static dist-web-e2e`,

@@ -5,7 +5,7 @@ import type { QrScanDevice } from './index';
 export const deviceQrScan: QrScanDevice = {
   async scan(deliver) {
     const [{ prepareScanDecoder }, { openScanScreen }] = await Promise.all([import('./scan_decoder.web'), import('./scan_screen')]);
-    prepareScanDecoder();
+    await prepareScanDecoder();
     await openScanScreen(deliver);
   },
 };

@@ -11,8 +11,6 @@ import { Routes } from '../../../../routes/routes';
 import type { JsonMap } from '../../../../utils/json_convert';
 import { Qiniu } from '../../../../utils/qiniu';
 import { runUnwaited } from '../../../../utils/run_unwaited';
-import { showActionSheet } from '../../../../widget/action_sheet';
-import { showDaySheet } from '../../../../widget/calendar/day_sheet';
 import { FileReader } from '../../../../widget/filereader/file_reader';
 import { PhotoPreview } from '../../../../widget/photo_preview/photo_preview';
 import { type DocumentRecord, documentText, isImage } from './document_files';
@@ -69,6 +67,8 @@ export class DocumentController extends PagedListController<DocumentRecord> {
 
   // The calendar of the app bar: a chosen day, or every day from its reset, reloads the list.
   async showDateSheet(): Promise<void> {
+    // The sheets load with their first use: pages that share them keep them out of the start scripts.
+    const { showDaySheet } = await import('../../../../widget/calendar/day_sheet');
     const day = await showDaySheet({ selected: this.date, heightFactor: DAY_SHEET_HEIGHT_FACTOR, testID: 'document-day', withReset: true }).result;
     if (day === undefined || this.isClosed) return;
     this.setDate(day);
@@ -93,6 +93,7 @@ export class DocumentController extends PagedListController<DocumentRecord> {
 
   // The row's more icon: the delete sheet.
   async showDeleteSheet(record: DocumentRecord): Promise<void> {
+    const { showActionSheet } = await import('../../../../widget/action_sheet');
     const chosen = await showActionSheet({ title: '是否删除此文件？', items: [{ text: '删除', destructive: true }] }).result;
     if (chosen === 0 && !this.isClosed) this.deleteFile(documentText(record, 'id'), documentText(record, 'name'));
   }

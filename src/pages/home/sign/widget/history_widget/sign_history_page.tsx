@@ -7,7 +7,6 @@ import { useFind } from '../../../../../platform/navigation/route_hooks';
 import { sp, w } from '../../../../../utils/screen_util';
 import { SpsUtil } from '../../../../../utils/sps_util';
 import { CachedNetworkImageView } from '../../../../../widget/cached_network_image_view';
-import { showDaySheet } from '../../../../../widget/calendar/day_sheet';
 import { IconFont, IconNames } from '../../../../../widget/iconfont/icon_font';
 import { CommonStatePage } from '../../../../../widget/state/common_state_page';
 import { useSignBarHeights } from '../../sign_bars';
@@ -22,7 +21,9 @@ const STATE_MIN_HEIGHT = 360;
 const DAY_SHEET_HEIGHT_FACTOR = 0.55;
 
 // Opens the day sheet over the history; a chosen day becomes the selected day and its records load.
-function selectDay(controller: SignController): void {
+// The sheet loads with its first use: the documents page shares it.
+async function selectDay(controller: SignController): Promise<void> {
+  const { showDaySheet } = await import('../../../../../widget/calendar/day_sheet');
   void showDaySheet({ selected: selectedDate(controller.selectedDay), heightFactor: DAY_SHEET_HEIGHT_FACTOR, testID: 'sign-day' }).result.then((day) => {
     if (day !== undefined) void controller.chooseDay(day);
   });
@@ -36,7 +37,7 @@ const TopDayView = observer(function TopDayView({ controller }: { controller: Si
   return (
     <View style={styles.header}>
       <View style={styles.headerText}>
-        <Pressable accessibilityRole="button" testID="sign-day" onPress={() => selectDay(controller)} style={styles.dayRow}>
+        <Pressable accessibilityRole="button" testID="sign-day" onPress={() => void selectDay(controller)} style={styles.dayRow}>
           <Text style={[styles.day, { color: theme.textTheme.titleLarge.color }]}>{day?.format('YYYY年MM月DD日') ?? ''}</Text>
           <IconFont name={IconNames.navigate_rightt} size={w(40)} color={theme.brightness === 'dark' ? '#FFFFFF' : '#000000'} />
         </Pressable>
