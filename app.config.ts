@@ -94,6 +94,7 @@ const config: ExpoConfig = {
     'expo-document-picker',
     // Payment addresses of web pages go to the payment apps.
     './plugins/with_payment_app_queries',
+    'expo-sharing',
   ],
   extra: buildSettings,
 };

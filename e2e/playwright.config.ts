@@ -20,8 +20,14 @@ function chromiumPath(): string {
 const port = Number(process.env.LUNET_PORT || 8790);
 export const baseURL = `http://127.0.0.1:${port}`;
 
+// The clip the scan journey's fake camera plays, written by the global set-up.
+export const SCAN_CLIP = `${__dirname}/artifacts/fake_camera/pc_login.y4m`;
+
 // *.evil.net reaches the stand-in too: its look-alike pages are another site to the browser.
 const BROWSER_ARGS = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--host-resolver-rules=MAP *.evil.net 127.0.0.1'];
+// Journeys tagged @scan run in a browser whose camera shows the PC login's QR code.
+const SCAN_TAG = /@scan/;
+const FAKE_CAMERA = ['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'];
 
 export default defineConfig({
   testDir: '.',
@@ -41,13 +47,23 @@ export default defineConfig({
     launchOptions: { executablePath: chromiumPath(), args: BROWSER_ARGS },
     trace: 'off',
   },
+  globalSetup: './global_setup.ts',
   // The camera journeys get Chromium's fake camera and an allowed prompt; the others run without.
   projects: [
-    { name: 'app', testIgnore: 'camera.spec.ts' },
+    { name: 'app', testIgnore: 'camera.spec.ts', grepInvert: SCAN_TAG },
     {
       name: 'camera',
       testMatch: 'camera.spec.ts',
-      use: { launchOptions: { executablePath: chromiumPath(), args: [...BROWSER_ARGS, '--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'] } },
+      use: { launchOptions: { executablePath: chromiumPath(), args: [...BROWSER_ARGS, ...FAKE_CAMERA] } },
+    },
+    {
+      name: 'documents-scan',
+      testMatch: 'documents.spec.ts',
+      grep: SCAN_TAG,
+      use: {
+        permissions: ['camera'],
+        launchOptions: { executablePath: chromiumPath(), args: [...BROWSER_ARGS, ...FAKE_CAMERA, `--use-file-for-fake-video-capture=${SCAN_CLIP}`] },
+      },
     },
   ],
   // The web build and the stand-in back end from one origin, as `npm run demo` serves them.

@@ -3,6 +3,7 @@ import { clientRejection, sessionRejection } from './api_auth';
 import type { RequestContext } from './context';
 import { headersOf } from './context';
 import { failure, ok, refused } from './envelope';
+import { DOCUMENT_ROUTES } from './document_api';
 import { BIG_PAGE_SIZE, SEEDED_TASK_COUNT, taskRecords } from './fixtures';
 import { HOME_ROUTES } from './home_api';
 import { appVersionRoute } from './mini_program_api';
@@ -71,6 +72,7 @@ const ROUTES = new Map<string, ApiRoute>(Object.entries({
   ...ACCOUNT_ROUTES,
   ...HOME_ROUTES,
   ...SQUARE_ROUTES,
+  ...DOCUMENT_ROUTES,
 } satisfies Record<string, ApiRoute>));
 
 // Answers a request under the API base; `apiPath` is its path after "/v1.3".

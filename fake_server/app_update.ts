@@ -1,5 +1,5 @@
 import type { RequestContext } from './context';
-import { corsHeaders } from './cors';
+import { FILE_KINDS, type FileKind, sendFileAnswer } from './file_answers';
 import { jsonReply, type Reply } from './reply';
 
 export const APK_PREFIX = '/download/';
@@ -7,10 +7,9 @@ export const APK_PREFIX = '/download/';
 export const APP_VERSION = '1.0.0';
 export const APK_TYPE = 'application/vnd.android.package-archive';
 
-// How the package answers: "sized" with its Content-Length, "unsized" without one (chunked), "cut"
-// with its Content-Length but closed halfway through the body.
-export const APK_KINDS = ['sized', 'unsized', 'cut'] as const;
-export type ApkKind = (typeof APK_KINDS)[number];
+// How the package answers: as a file of that kind (file_answers.ts).
+export const APK_KINDS = FILE_KINDS;
+export type ApkKind = FileKind;
 
 // What the version answer offers of the app: the version and update scheme (null: absent), the link
 // (absent: the stand-in's own package of that version and kind), and whether the package's answer
@@ -53,25 +52,10 @@ function kindOf(subPath: string): ApkKind | null {
   return match ? ((match[1] as ApkKind | undefined) ?? 'sized') : null;
 }
 
-function write(ctx: RequestContext, bytes: Buffer): Promise<void> {
-  return new Promise((resolve) => ctx.res.write(bytes, () => resolve()));
-}
-
-// Sends the package in two halves, the answer itself: 'sent'. A held answer waits between them.
+// The package as its kind answers, the answer itself: 'sent'. A held offer pauses it halfway.
 export async function handleApkDownload(ctx: RequestContext, subPath: string): Promise<Reply | 'sent'> {
   if (ctx.req.method !== 'GET') return jsonReply(405, { error: 'method not allowed' });
   const kind = kindOf(subPath);
   if (kind === null) return jsonReply(404, { error: 'not found' });
-  const { res, req, state } = ctx;
-  const length = kind === 'unsized' ? {} : { 'Content-Length': String(APK_BYTES.length) };
-  res.writeHead(200, { ...corsHeaders(req), 'Content-Type': APK_TYPE, ...length });
-  const half = APK_BYTES.length >> 1;
-  await write(ctx, APK_BYTES.subarray(0, half));
-  if (kind === 'cut') {
-    req.socket.destroy();
-    return 'sent';
-  }
-  if (state.appOffer.held) await state.holds.wait(ctx.path);
-  if (!res.destroyed) res.end(APK_BYTES.subarray(half));
-  return 'sent';
+  return sendFileAnswer(ctx, APK_BYTES, APK_TYPE, kind, ctx.state.appOffer.held);
 }

@@ -67,6 +67,12 @@ function post(ctx: RequestContext, name: string, body: Record<string, unknown>):
       state.faults.add(fault);
       return done();
     }
+    case 'pc-login': {
+      // A PC page's new sign-in, under the given key or a fresh one.
+      const { key } = body;
+      if (key !== undefined && (typeof key !== 'string' || key === '')) return invalid('key must be a non-empty text');
+      return jsonReply(200, { key: state.pcLogins.create(key) });
+    }
     case 'release': {
       if (typeof body.path !== 'string' || body.path === '') return invalid('path must be a non-empty text');
       return jsonReply(200, { released: state.holds.release(body.path) });
@@ -89,6 +95,7 @@ function get(ctx: RequestContext, name: string): Reply | null {
   if (name === 'objects') return jsonReply(200, state.objects.summary());
   if (name === 'location-records') return jsonReply(200, state.locations.all());
   if (name === 'photos') return jsonReply(200, state.photos.all());
+  if (name === 'pc-login') return jsonReply(200, { key: ctx.query.key ?? '', state: state.pcLogins.stateOf(ctx.query.key ?? '') });
   return null;
 }
 

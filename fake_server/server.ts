@@ -8,6 +8,7 @@ import { CONTROL_PREFIX, handleControl } from './controls';
 import { corsHeaders, isPreflight } from './cors';
 import { failEnvelope } from './envelope';
 import { breakConnection, type Fault } from './faults';
+import { FILES_PREFIX, handleFileDownload } from './file_routes';
 import { GEOCODE_PATH, handleGeocode } from './geocode';
 import { handleMiniProgramPackage, MP_PREFIX } from './mini_program_api';
 import { handleMedia, handleObjectStore, MEDIA_PREFIX, UPLOAD_PREFIX } from './object_store_routes';
@@ -16,7 +17,7 @@ import { htmlReply, jsonReply, sendReply, type Reply } from './reply';
 import { BodyError } from './request_body';
 import { FakeServerState } from './state';
 import { serveStatic } from './static_files';
-import { webPage } from './web_pages';
+import { PC_UPLOAD_PAGE, PC_UPLOAD_STATE, pcUploadPage, pcUploadState, webPage } from './web_pages';
 
 export { FakeServerState } from './state';
 
@@ -107,6 +108,9 @@ class FakeServerHost {
     if (path.startsWith(MEDIA_PREFIX)) return handleMedia(ctx, path.slice(MEDIA_PREFIX.length));
     if (path.startsWith(MP_PREFIX)) return handleMiniProgramPackage(ctx, path.slice(MP_PREFIX.length));
     if (path.startsWith(APK_PREFIX)) return handleApkDownload(ctx, path.slice(APK_PREFIX.length));
+    if (path.startsWith(FILES_PREFIX)) return handleFileDownload(ctx, path.slice(FILES_PREFIX.length));
+    if (path === PC_UPLOAD_PAGE) return pcUploadPage(ctx);
+    if (path === PC_UPLOAD_STATE) return pcUploadState(ctx);
     const page = webPage(path) ?? partnerPage(path);
     if (page) return page;
     if (this.config.staticDir && !path.startsWith('/web/')) return serveStatic(this.config.staticDir, path, headerText(ctx.req.headers['accept-encoding']));

@@ -1,10 +1,12 @@
 import { Accounts } from './accounts';
 import { type AppOffer, NO_OFFER } from './app_update';
+import { Documents } from './documents';
 import { Faults, Holds } from './faults';
 import type { AppVersionMode } from './mini_program_api';
 import { LocationRecords } from './location_records';
 import { ObjectStore } from './object_store';
 import { PhotoRecords } from './photo_records';
+import { PcLogins } from './pc_logins';
 import { Sessions } from './sessions';
 import { SmsCodes } from './sms_codes';
 import { SquareRecords } from './square_records';
@@ -30,6 +32,8 @@ export class FakeServerState {
   readonly accounts = new Accounts();
   readonly smsCodes = new SmsCodes();
   readonly square = new SquareRecords();
+  readonly documents = new Documents();
+  readonly pcLogins = new PcLogins();
   requests: SeenRequest[] = [];
   nextRefresh: RefreshOverride | null = null;
   appVersionMode: AppVersionMode = 'ok';
@@ -51,6 +55,8 @@ export class FakeServerState {
     this.accounts.reset();
     this.smsCodes.reset();
     this.square.reset();
+    this.documents.reset();
+    this.pcLogins.reset();
     this.requests = [];
     this.nextRefresh = null;
     this.appVersionMode = 'ok';

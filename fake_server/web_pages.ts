@@ -1,4 +1,7 @@
-import { htmlReply, type Reply } from './reply';
+import QRCode from 'qrcode';
+
+import type { RequestContext } from './context';
+import { htmlReply, jsonReply, type Reply } from './reply';
 
 type Page = { title: string; sections: { heading: string; paragraphs: string[] }[] };
 
@@ -134,4 +137,55 @@ const PAGES: Record<string, string> = {
 export function webPage(path: string): Reply | null {
   const page = PAGES[path];
   return page === undefined ? null : htmlReply(200, page);
+}
+
+// The PC upload page (the setting pcUploadUrl) and the state it polls.
+export const PC_UPLOAD_PAGE = '/web/upload.html';
+export const PC_UPLOAD_STATE = '/web/upload/state';
+
+const PC_STATE_TEXTS: Record<string, string> = {
+  pending: '请使用Lunet代表App扫描二维码登录',
+  confirmed: '登录成功，可以上传文档了',
+  cancelled: '已在手机上取消登录',
+  unknown: '二维码已失效，请刷新页面',
+};
+
+// The PC side of the document login, for the demo: each visit shows a fresh key's QR code and polls
+// its state until the app answers.
+export async function pcUploadPage(ctx: RequestContext): Promise<Reply> {
+  const key = ctx.state.pcLogins.create();
+  const svg = await QRCode.toString(`LOGIN|${key}`, { type: 'svg', margin: 2, width: 240 });
+  return htmlReply(
+    200,
+    `<!DOCTYPE html>
+<html lang="zh-CN">
+<head>
+<meta charset="utf-8">
+<title>文档上传</title>
+<style>
+body { margin: 0; padding: 40px 20px; font-family: -apple-system, "PingFang SC", "Noto Sans CJK SC", sans-serif; color: #333; background: #fff; text-align: center; }
+#qr { display: inline-block; width: 240px; height: 240px; }
+</style>
+</head>
+<body>
+<h1>Lunet代表 文档上传</h1>
+<div id="qr" data-key="${key}">${svg}</div>
+<p id="state">${PC_STATE_TEXTS.pending}</p>
+<script>
+const texts = ${JSON.stringify(PC_STATE_TEXTS)};
+const key = document.getElementById('qr').dataset.key;
+const poll = setInterval(async () => {
+  const answer = await (await fetch('${PC_UPLOAD_STATE}?key=' + encodeURIComponent(key))).json();
+  document.getElementById('state').textContent = texts[answer.state];
+  if (answer.state !== 'pending') clearInterval(poll);
+}, 1500);
+</script>
+</body>
+</html>
+`,
+  );
+}
+
+export function pcUploadState(ctx: RequestContext): Reply {
+  return jsonReply(200, { state: ctx.state.pcLogins.stateOf(ctx.query.key ?? '') });
 }

@@ -37,6 +37,16 @@ const targets: Target[] = [
   { source: 'logo.svg', output: 'assets/images/logo.png', width: 240, height: 240 },
   { source: 'logo_v.svg', output: 'assets/images/logo_v.png', width: 360, height: 300 },
   { source: 'mine_bg.svg', output: 'assets/images/mine_bg.png', width: 750, height: 420 },
+  { source: 'file_type_image.svg', output: 'assets/images/fileicon/file_type_image.png', width: 176, height: 176 },
+  { source: 'file_type_rar.svg', output: 'assets/images/fileicon/file_type_rar.png', width: 176, height: 176 },
+  { source: 'file_type_mp3.svg', output: 'assets/images/fileicon/file_type_mp3.png', width: 176, height: 176 },
+  { source: 'file_type_mp4.svg', output: 'assets/images/fileicon/file_type_mp4.png', width: 176, height: 176 },
+  { source: 'file_type_txt.svg', output: 'assets/images/fileicon/file_type_txt.png', width: 176, height: 176 },
+  { source: 'file_type_doc.svg', output: 'assets/images/fileicon/file_type_doc.png', width: 176, height: 176 },
+  { source: 'file_type_xls.svg', output: 'assets/images/fileicon/file_type_xls.png', width: 176, height: 176 },
+  { source: 'file_type_ppt.svg', output: 'assets/images/fileicon/file_type_ppt.png', width: 176, height: 176 },
+  { source: 'file_type_pdf.svg', output: 'assets/images/fileicon/file_type_pdf.png', width: 176, height: 176 },
+  { source: 'unknown.svg', output: 'assets/images/fileicon/unknown.png', width: 176, height: 176 },
 ];
 
 const chromiumArgs = [

@@ -8,6 +8,7 @@ import { MemoryTemporaryStore } from './platform/files/memory_temporary_store';
 import { TemporaryStore } from './platform/files/temporary_store';
 import { inProcessRuntime } from './platform/mini_program/device_channel';
 import { AppNavigator, type RouteCall } from './platform/navigation/app_navigator';
+import { QrScanner } from './platform/qr_scanner';
 import { deviceWeChat } from './platform/wechat/device_wechat';
 
 // What the browser tests reach as `window.__lunet`: they open routes by name, read the route stack, write
@@ -42,6 +43,8 @@ export const e2eTestHooks = {
   // The web page container by address; the browser's in-process WeChat with the launches it recorded.
   webView: { open: (url: string) => void openWebViewPage(url) },
   wechat: deviceWeChat,
+  // Every live QR scanner reads the text as if its camera had seen it.
+  scanner: { read: (text: string) => QrScanner.read(text) },
   // Shared views no page opens yet, each loaded with its first use; the picker's answer is kept for the test.
   views: {
     picked: undefined as unknown,

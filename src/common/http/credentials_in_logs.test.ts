@@ -3,15 +3,23 @@ import { randomBytes } from 'node:crypto';
 import axios from 'axios';
 
 import { settings } from '../../config/settings';
+import { DocumentScanBinding } from '../../pages/home/document/scan/document_scan_binding';
+import { DocumentScanController } from '../../pages/home/document/scan/document_scan_controller';
 import { CodeBinding } from '../../pages/mine/login_code/code_binding';
 import { CodeController } from '../../pages/mine/login_code/code_controller';
 import { UserDetailModel } from '../../model/user_detail_model';
 import { MemoryFile } from '../../platform/files/memory_file';
 import { Registry } from '../../platform/navigation/controller_registry';
+import { OverlaySteps } from '../../platform/navigation/overlay_steps';
 import { ObjectStorage, type ObjectStorageLayer, type PutResponse } from '../../platform/object_storage';
 import { HttpObjectStorage } from '../../platform/object_storage/http_object_storage';
+import { SystemPermissions } from '../../platform/permissions';
+import { MemoryPermissions } from '../../platform/permissions/memory_permissions';
 import { Push } from '../../platform/push';
 import { MemoryPushClient } from '../../platform/push/memory_push_client';
+import { QrScanner } from '../../platform/qr_scanner';
+import { InProcessQrScan } from '../../platform/qr_scanner/in_process_qr_scan';
+import { RecordingSteps } from '../../testing/recording_steps';
 import { useStandIn, type StandIn } from '../../testing/stand_in';
 import { until } from '../../testing/until';
 import { Log } from '../../utils/log';
@@ -25,7 +33,7 @@ import { RequestLog } from './request_log';
 
 // A whole session — the SMS-code login, requests, a token refresh, uploads and a refused refresh —
 // leaves no token, credential, request proof, SMS code or login key in any log line, console output or
-// request-log entry, and no whole phone number in a log line.
+// request-log entry, no PC login key anywhere either, and no whole phone number in a log line.
 describe('credentials in logs', () => {
   let standIn: StandIn;
   useStandIn((s) => (standIn = s));
@@ -59,6 +67,9 @@ describe('credentials in logs', () => {
     // Network debugging on: the request log keeps every entry of the run.
     await SpUtil.putBool(StorageKeys.internetDebug, true);
     RequestLog.clear();
+    const { key: pcKey } = (await standIn.control('pc-login', { key: 'pc-2f9c4e7a1b3d' })) as { key: string };
+    const permissions = new MemoryPermissions();
+    permissions.set(1, 'granted');
     let sms = '';
     const phone = '13912340086';
     try {
@@ -86,6 +97,18 @@ describe('credentials in logs', () => {
       const avatar = new Promise<PutResponse>((resolve) => void new Qiniu().onUploadFile(new MemoryFile('avatar.jpg', new Uint8Array(randomBytes(4096))), resolve, () => {}));
       await avatar;
 
+      // A PC login confirmed by its scanned key.
+      QrScanner.use(new InProcessQrScan());
+      SystemPermissions.use(permissions);
+      OverlaySteps.attach(new RecordingSteps());
+      new DocumentScanBinding().dependencies();
+      const scanPage = Registry.find(DocumentScanController);
+      while (scanPage.scanKit === null) await standIn.settle();
+      QrScanner.read(`LOGIN|${pcKey}|x`);
+      scanPage.toggleAgreed();
+      await scanPage.scanQrCodeSave('2');
+      expect(standIn.server.state.pcLogins.stateOf(pcKey)).toBe('confirmed');
+
       await standIn.control('expire-token');
       await standIn.control('refuse-next-refresh');
       await expect(HttpUtil.instance.request('/app/api/test/echo', HttpMethod.get)).rejects.toBeDefined();
@@ -95,9 +118,12 @@ describe('credentials in logs', () => {
       consoleSpies.forEach((spy) => spy.mockRestore());
       ObjectStorage.use(null);
       Push.use(null);
+      QrScanner.use(null);
+      SystemPermissions.use(null);
+      OverlaySteps.attach(null);
     }
 
-    const secrets = [...(await standIn.secrets()), ...uploadTokens, settings.clientCredential, String(standIn.session.userInfo.token)];
+    const secrets = [...(await standIn.secrets()), ...uploadTokens, settings.clientCredential, String(standIn.session.userInfo.token), pcKey];
     expect(uploadTokens.length).toBe(2);
     expect(RequestLog.entries.length).toBeGreaterThanOrEqual(6);
     const written = [...lines, JSON.stringify(RequestLog.entries)].join('\n');

@@ -50,6 +50,19 @@ describe('the request log', () => {
     expect(text).toContain('***');
   });
 
+  it.each([
+    ['in the query', (c: ReturnType<typeof clientAnswering>) => c.get('/app/api/attachment/scanQrCodeImg', { params: { key: 'pc-SECRET-2', status: '2' } })],
+    ['in the URL', (c: ReturnType<typeof clientAnswering>) => c.get('/app/api/attachment/scanQrCodeImg?key=pc-SECRET-2&status=2')],
+  ])('masks the PC login key %s, and leaves "key" of other paths readable', async (_where, send) => {
+    const client = clientAnswering({ success: true });
+    await send(client);
+    await client.get('/app/api/dict/get', { params: { key: 'education' } });
+    const [login, other] = RequestLog.entries;
+    expect(JSON.stringify(login)).not.toContain('pc-SECRET-2');
+    expect(JSON.stringify(login)).toContain('2');
+    expect(other.query).toEqual({ key: 'education' });
+  });
+
   it.each([5, 8, 9, 40])('masks a body nested %i deep without copying what lies below its depth limit', async (depth) => {
     await clientAnswering(JSON.stringify(nested(depth))).post('/r', nested(depth));
     const [entry] = RequestLog.entries;

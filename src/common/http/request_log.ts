@@ -26,6 +26,9 @@ const MASKED_HEADERS = new Set(['authorization', 'blade-auth', 'secretkey']);
 // "code" is an SMS code (in an answer it is the envelope's status).
 const SECRET_FIELD = /token|password|secret|authorization|blade-auth/i;
 const SECRET_REQUEST_FIELD = /token|password|secret|authorization|blade-auth|smscode|verifycode|^code$/i;
+// Request fields that are a credential on one path only: the PC login's key ("key" elsewhere stays
+// readable).
+const SECRET_PATH_FIELDS: Record<string, RegExp> = { '/app/api/attachment/scanQrCodeImg': /^key$/ };
 // Answers whose whole "data" is a credential: the object store's upload token.
 const SECRET_ANSWER_PATHS = ['/app/api/common/qiniu/getToken'];
 const MAX_ENTRIES = 300;
@@ -70,11 +73,17 @@ function maskHeaders(headers: unknown): Record<string, unknown> {
   return masked;
 }
 
-function maskUrl(url: string): string {
+// The request fields to mask on the request's path: those of every request and the path's own.
+function requestSecret(path: string): RegExp {
+  const own = Object.entries(SECRET_PATH_FIELDS).find(([secretPath]) => path.split('?')[0].endsWith(secretPath))?.[1];
+  return own === undefined ? SECRET_REQUEST_FIELD : new RegExp(`${SECRET_REQUEST_FIELD.source}|${own.source}`, 'i');
+}
+
+function maskUrl(url: string, secret: RegExp): string {
   const query = url.indexOf('?');
   if (query < 0) return url;
   const params = new URLSearchParams(url.slice(query + 1));
-  for (const key of [...params.keys()]) if (SECRET_REQUEST_FIELD.test(key)) params.set(key, MASK);
+  for (const key of [...params.keys()]) if (secret.test(key)) params.set(key, MASK);
   return `${url.slice(0, query)}?${params.toString()}`;
 }
 
@@ -103,14 +112,15 @@ function maskAnswer(config: InternalAxiosRequestConfig, body: unknown): unknown 
 
 function maskEntry(raw: RawEntry): RequestLogEntry {
   const { config } = raw;
+  const secret = requestSecret(config.url ?? '');
   return {
     id: raw.id,
     time: raw.time,
     method: (config.method ?? 'get').toUpperCase(),
-    url: maskUrl(`${config.baseURL ?? ''}${config.url ?? ''}`),
+    url: maskUrl(`${config.baseURL ?? ''}${config.url ?? ''}`, secret),
     requestHeaders: maskHeaders(config.headers),
-    query: maskFields(config.params, SECRET_REQUEST_FIELD),
-    requestBody: maskBody(config.data, SECRET_REQUEST_FIELD),
+    query: maskFields(config.params, secret),
+    requestBody: maskBody(config.data, secret),
     status: raw.status,
     responseBody: raw.responseBody === undefined ? undefined : maskAnswer(config, raw.responseBody),
     error: raw.error,

@@ -258,6 +258,8 @@ describe('the history tab', () => {
     await openSign([SIGNED_OUT]);
     showHistory();
     fireEvent.press(screen.getByTestId('sign-day'));
+    // The sheet loads with its first use.
+    await act(async () => {});
     expect(screen.getByTestId('sign-day-sheet')).toBeOnTheScreen();
     // The calendar hides its header from accessibility: it is read by its id.
     expect(screen.getByTestId('sign-day-calendar.header.title', { includeHiddenElements: true })).toHaveTextContent('2026年1月');
@@ -285,6 +287,8 @@ describe('the history tab', () => {
     await openSign([SIGNED_OUT]);
     showHistory();
     fireEvent.press(screen.getByTestId('sign-day'));
+    // The sheet loads with its first use.
+    await act(async () => {});
     expect(screen.getByTestId('bottom-sheet')).toHaveStyle({ height: Dimensions.get('window').height * 0.55 });
     act(close);
     await act(() => jest.advanceTimersByTimeAsync(SHEET_ANIMATION_MS));

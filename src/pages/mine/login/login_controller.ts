@@ -7,7 +7,7 @@ import { Routes } from '../../../routes/routes';
 import { KeyboardUtils } from '../../../utils/keyboard_utils';
 import { KqToast } from '../../../common/toast/kq_toast';
 import { tapDeveloperGate } from '../../../widget/developer/developer_gate';
-import { LoginConsentMessage } from './widget/login_agreement';
+import { LoginConsentMessage } from '../../../widget/login_agreement';
 
 export const PHONE_LENGTH = 11;
 const PHONE_PATTERN = /^[1]\d{10}$/;

@@ -11,7 +11,7 @@ import { sp, w } from '../../../utils/screen_util';
 import { TextButtonCustom } from '../../../widget/text_button_custom';
 import { OverlayAppBar, useOverlayAppBarHeight } from '../../../widget/appbar/overlay_app_bar';
 import { LoginController, PHONE_LENGTH } from './login_controller';
-import { ProtocolView } from './widget/login_agreement';
+import { ProtocolView } from '../../../widget/login_agreement';
 import { LoginTopBg } from '../../../widget/login_top_bg';
 
 export const LOGIN_LOGO = require('../../../../assets/images/logo.png');

@@ -10,14 +10,24 @@ import { CachedNetworkImageView } from '../../../../../widget/cached_network_ima
 import { IconFont, IconNames } from '../../../../../widget/iconfont/icon_font';
 import { CommonStatePage } from '../../../../../widget/state/common_state_page';
 import { useSignBarHeights } from '../../sign_bars';
-import { parseSelectedDay } from '../../sign_dates';
+import { parseSelectedDay, selectedDate } from '../../sign_dates';
 import { SignController } from '../../sign_controller';
-import { selectDay } from './day_sheet';
 import { SignTimeline } from './sign_timeline';
 
 const AVATAR_SIZE = 104;
 // The state views need room to show their picture inside the scrolling column.
 const STATE_MIN_HEIGHT = 360;
+
+const DAY_SHEET_HEIGHT_FACTOR = 0.55;
+
+// Opens the day sheet over the history; a chosen day becomes the selected day and its records load.
+// The sheet loads with its first use: the documents page shares it.
+async function selectDay(controller: SignController): Promise<void> {
+  const { showDaySheet } = await import('../../../../../widget/calendar/day_sheet');
+  void showDaySheet({ selected: selectedDate(controller.selectedDay), heightFactor: DAY_SHEET_HEIGHT_FACTOR, testID: 'sign-day' }).result.then((day) => {
+    if (day !== undefined) void controller.chooseDay(day);
+  });
+}
 
 // The selected day, its number of records and the user's avatar; the day opens the day sheet.
 const TopDayView = observer(function TopDayView({ controller }: { controller: SignController }): ReactElement {
@@ -27,7 +37,7 @@ const TopDayView = observer(function TopDayView({ controller }: { controller: Si
   return (
     <View style={styles.header}>
       <View style={styles.headerText}>
-        <Pressable accessibilityRole="button" testID="sign-day" onPress={() => selectDay(controller)} style={styles.dayRow}>
+        <Pressable accessibilityRole="button" testID="sign-day" onPress={() => void selectDay(controller)} style={styles.dayRow}>
           <Text style={[styles.day, { color: theme.textTheme.titleLarge.color }]}>{day?.format('YYYY年MM月DD日') ?? ''}</Text>
           <IconFont name={IconNames.navigate_rightt} size={w(40)} color={theme.appBarTheme.iconColor} />
         </Pressable>

@@ -2,15 +2,15 @@ import type { ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
-import { lightTheme } from '../../../../common/theme/app_theme';
-import { BRAND_COLOR, BRAND_PRESSED_COLOR } from '../../../../common/theme/brand_colors';
-import { palette } from '../../../../common/theme/palette';
-import { useAppTheme } from '../../../../common/theme/theme_mode';
-import { ServicePages } from '../../../../utils/service_pages';
-import { sp, w } from '../../../../utils/screen_util';
-import { KqToast } from '../../../../common/toast/kq_toast';
-import { touchArea } from '../../../../widget/touch_area';
-import { openWebViewPage } from '../../../../widget/webview/web_view_page';
+import { lightTheme } from '../common/theme/app_theme';
+import { BRAND_COLOR, BRAND_PRESSED_COLOR } from '../common/theme/brand_colors';
+import { palette } from '../common/theme/palette';
+import { useAppTheme } from '../common/theme/theme_mode';
+import { ServicePages } from '../utils/service_pages';
+import { sp, w } from '../utils/screen_util';
+import { KqToast } from '../common/toast/kq_toast';
+import { touchArea } from './touch_area';
+import { openWebViewPage } from './webview/web_view_page';
 
 const BOX_SIDE = 18;
 const LINK_TOUCH_PADDING = 14;

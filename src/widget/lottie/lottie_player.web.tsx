@@ -2,13 +2,11 @@ import { type ReactElement, useEffect, useRef } from 'react';
 import { View } from 'react-native';
 
 import { Log } from '../../utils/log';
-import type { LoadingLottieRocketWidgetProps } from './loading_lottie_rocket_widget';
-
-const ANIMATION = require('../../../assets/lottie/78466-loading.json');
+import type { LottiePlayerProps } from './lottie_player';
 
 // lottie-web draws into a DOM node; on the web build a View's ref is its div. The player loads with the
 // first animation shown, not with the pages that may show one.
-export function LoadingLottieRocketWidget({ width, height }: LoadingLottieRocketWidgetProps): ReactElement {
+export function LottiePlayer({ source, width, height, testID }: LottiePlayerProps): ReactElement {
   const container = useRef<View>(null);
   useEffect(() => {
     const node = container.current as unknown as HTMLElement | null;
@@ -24,14 +22,14 @@ export function LoadingLottieRocketWidget({ width, height }: LoadingLottieRocket
           loop: true,
           autoplay: true,
           // lottie-web writes into the data it plays, so each player gets its own copy.
-          animationData: JSON.parse(JSON.stringify(ANIMATION)),
+          animationData: JSON.parse(JSON.stringify(source)),
         });
       })
-      .catch((error: unknown) => Log.e('loading animation did not load', error));
+      .catch((error: unknown) => Log.e('animation player did not load', error));
     return () => {
       mounted = false;
       animation?.destroy();
     };
-  }, []);
-  return <View ref={container} testID="loading-lottie" style={{ width, height }} />;
+  }, [source]);
+  return <View ref={container} testID={testID} style={{ width, height }} />;
 }

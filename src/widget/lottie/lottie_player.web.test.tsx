@@ -1,6 +1,8 @@
 import { act, render, screen } from '@testing-library/react-native';
 
-import { LoadingLottieRocketWidget } from './loading_lottie_rocket_widget.web';
+import { LottiePlayer } from './lottie_player.web';
+
+const ROCKET = require('../../../assets/lottie/78466-loading.json');
 
 const mockDestroy = jest.fn();
 const mockLoadAnimation = jest.fn((_params: Record<string, unknown>) => ({ destroy: mockDestroy }));
@@ -10,24 +12,24 @@ jest.mock('lottie-web/build/player/lottie_svg', () => ({
   default: { loadAnimation: (params: Record<string, unknown>) => mockLoadAnimation(params) },
 }));
 
-describe('LoadingLottieRocketWidget on the web build', () => {
+describe('LottiePlayer on the web build', () => {
   it('plays the animation in a loop into its own box once the player has loaded, and destroys it on unmount', async () => {
-    const { unmount } = render(<LoadingLottieRocketWidget width={100} height={80} />);
+    const { unmount } = render(<LottiePlayer testID="loading-lottie" source={ROCKET} width={100} height={80} />);
     expect(screen.getByTestId('loading-lottie')).toHaveStyle({ width: 100, height: 80 });
     await act(async () => {});
     expect(mockLoadAnimation).toHaveBeenCalledTimes(1);
     const params = mockLoadAnimation.mock.calls[0][0];
     expect(params).toMatchObject({ renderer: 'svg', loop: true, autoplay: true });
     expect(params.container).toBeTruthy();
-    expect(params.animationData).toEqual(require('../../../assets/lottie/78466-loading.json'));
+    expect(params.animationData).toEqual(ROCKET);
     expect(mockDestroy).not.toHaveBeenCalled();
     unmount();
     expect(mockDestroy).toHaveBeenCalledTimes(1);
   });
 
   it('gives each player its own copy of the animation data', async () => {
-    render(<LoadingLottieRocketWidget width={90} height={90} />);
-    render(<LoadingLottieRocketWidget width={90} height={90} />);
+    render(<LottiePlayer source={ROCKET} width={90} height={90} />);
+    render(<LottiePlayer source={ROCKET} width={90} height={90} />);
     await act(async () => {});
     const [first, second] = mockLoadAnimation.mock.calls.slice(-2).map(([params]) => params.animationData);
     expect(first).not.toBe(second);
@@ -35,7 +37,7 @@ describe('LoadingLottieRocketWidget on the web build', () => {
 
   it('starts no player when it is gone before the player has loaded', async () => {
     mockLoadAnimation.mockClear();
-    const { unmount } = render(<LoadingLottieRocketWidget width={90} height={90} />);
+    const { unmount } = render(<LottiePlayer source={ROCKET} width={90} height={90} />);
     unmount();
     await act(async () => {});
     expect(mockLoadAnimation).not.toHaveBeenCalled();

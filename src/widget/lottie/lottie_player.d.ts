@@ -1,0 +1,14 @@
+// Resolved per platform: lottie_player.native.tsx on the device (lottie-react-native),
+// lottie_player.web.tsx in the browser (lottie-web).
+import type { ReactElement } from 'react';
+
+// An animation file's JSON, as `require` gives it. Sizes are logical pixels.
+export type LottiePlayerProps = {
+  source: object;
+  width: number;
+  height: number;
+  testID?: string;
+};
+
+// Plays the animation in a loop at the given size.
+export declare function LottiePlayer(props: LottiePlayerProps): ReactElement;

@@ -1,0 +1,8 @@
+import LottieView, { type AnimationObject } from 'lottie-react-native';
+import type { ReactElement } from 'react';
+
+import type { LottiePlayerProps } from './lottie_player';
+
+export function LottiePlayer({ source, width, height, testID }: LottiePlayerProps): ReactElement {
+  return <LottieView testID={testID} source={source as AnimationObject} autoPlay loop style={{ width, height }} />;
+}
