@@ -7,6 +7,7 @@ import { BIG_PAGE_SIZE, SEEDED_TASK_COUNT, taskRecords } from './fixtures';
 import { HOME_ROUTES } from './home_api';
 import { appVersionRoute } from './mini_program_api';
 import { LOCATION_ROUTES } from './location_api';
+import { PROFILE_ROUTES } from './profile_api';
 import { REGION_ROUTES } from './region_api';
 import { param, type ApiRequest, type ApiRoute } from './api_route';
 import { htmlReply, type Reply } from './reply';
@@ -67,6 +68,7 @@ const ROUTES = new Map<string, ApiRoute>(Object.entries({
   ...REGION_ROUTES,
   ...ACCOUNT_ROUTES,
   ...HOME_ROUTES,
+  ...PROFILE_ROUTES,
 } satisfies Record<string, ApiRoute>));
 
 // Answers a request under the API base; `apiPath` is its path after "/v1.3".

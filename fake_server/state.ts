@@ -4,6 +4,7 @@ import { Faults, Holds } from './faults';
 import type { AppVersionMode } from './mini_program_api';
 import { LocationRecords } from './location_records';
 import { ObjectStore } from './object_store';
+import { Payments } from './profile_api';
 import { Sessions } from './sessions';
 import { SmsCodes } from './sms_codes';
 import { UploadTokens } from './upload_token';
@@ -23,6 +24,7 @@ export class FakeServerState {
   readonly locations = new LocationRecords();
   readonly accounts = new Accounts();
   readonly smsCodes = new SmsCodes();
+  readonly payments = new Payments();
   requests: SeenRequest[] = [];
   nextRefresh: RefreshOverride | null = null;
   appVersionMode: AppVersionMode = 'ok';
@@ -42,6 +44,7 @@ export class FakeServerState {
     this.locations.reset();
     this.accounts.reset();
     this.smsCodes.reset();
+    this.payments.reset();
     this.requests = [];
     this.nextRefresh = null;
     this.appVersionMode = 'ok';
