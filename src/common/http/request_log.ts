@@ -26,8 +26,8 @@ const MASKED_HEADERS = new Set(['authorization', 'blade-auth', 'secretkey']);
 // "code" is an SMS code (in an answer it is the envelope's status).
 const SECRET_FIELD = /token|password|secret|authorization|blade-auth/i;
 const SECRET_REQUEST_FIELD = /token|password|secret|authorization|blade-auth|smscode|verifycode|^code$/i;
-// Answers whose whole "data" is a credential: the object store's upload token.
-const SECRET_ANSWER_PATHS = ['/app/api/common/qiniu/getToken'];
+// Answers whose whole "data" is a credential: the object store's upload token and the signed pay order.
+const SECRET_ANSWER_PATHS = ['/app/api/common/qiniu/getToken', '/api/blade-payOrder/payOrder/createPayOrder'];
 const MAX_ENTRIES = 300;
 // Deeper than this a value is masked whole: nothing is copied unread.
 const MAX_DEPTH = 8;
