@@ -44,7 +44,7 @@ const routes: readonly AppPage[] = [
   placeholder(Routes.mineInvoice),
   placeholder(Routes.mineInvoiceDetail),
   placeholder(Routes.mineInvoiceFill),
-  placeholder(Routes.minePay),
+  { name: Routes.minePay, load: () => import('../pages/mine/PayMent/pay_ment_route') },
 ];
 
 export const AppPages: RoutePages = {

@@ -5,6 +5,6 @@ import type { LoadingLottieRocketWidgetProps } from './loading_lottie_rocket_wid
 
 const ANIMATION = require('../../../assets/lottie/78466-loading.json');
 
-export function LoadingLottieRocketWidget({ width, height }: LoadingLottieRocketWidgetProps): ReactElement {
-  return <LottieView testID="loading-lottie" source={ANIMATION} autoPlay loop style={{ width, height }} />;
+export function LoadingLottieRocketWidget({ width, height, source = ANIMATION, loop = true, testID = 'loading-lottie' }: LoadingLottieRocketWidgetProps): ReactElement {
+  return <LottieView testID={testID} source={source as never} autoPlay loop={loop} style={{ width, height }} />;
 }

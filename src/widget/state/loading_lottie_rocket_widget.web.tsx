@@ -8,7 +8,7 @@ const ANIMATION = require('../../../assets/lottie/78466-loading.json');
 
 // lottie-web draws into a DOM node; on the web build a View's ref is its div. The player loads with the
 // first animation shown, not with the pages that may show one.
-export function LoadingLottieRocketWidget({ width, height }: LoadingLottieRocketWidgetProps): ReactElement {
+export function LoadingLottieRocketWidget({ width, height, source = ANIMATION, loop = true, testID = 'loading-lottie' }: LoadingLottieRocketWidgetProps): ReactElement {
   const container = useRef<View>(null);
   useEffect(() => {
     const node = container.current as unknown as HTMLElement | null;
@@ -21,10 +21,10 @@ export function LoadingLottieRocketWidget({ width, height }: LoadingLottieRocket
         animation = lottie.loadAnimation({
           container: node,
           renderer: 'svg',
-          loop: true,
+          loop,
           autoplay: true,
           // lottie-web writes into the data it plays, so each player gets its own copy.
-          animationData: JSON.parse(JSON.stringify(ANIMATION)),
+          animationData: JSON.parse(JSON.stringify(source)),
         });
       })
       .catch((error: unknown) => Log.e('loading animation did not load', error));
@@ -32,6 +32,6 @@ export function LoadingLottieRocketWidget({ width, height }: LoadingLottieRocket
       mounted = false;
       animation?.destroy();
     };
-  }, []);
-  return <View ref={container} testID="loading-lottie" style={{ width, height }} />;
+  }, [source, loop]);
+  return <View ref={container} testID={testID} style={{ width, height }} />;
 }
