@@ -1,4 +1,4 @@
-import { action, makeObservable, observable } from 'mobx';
+import { action, makeObservable, observable, observableRef } from 'mobx';
 
 import { BaseController } from '../../../base/base_controller';
 import { LoadState } from '../../../base/load_state';
@@ -30,7 +30,7 @@ export class PayMentController extends BaseController {
 
   constructor() {
     super();
-    makeObservable(this, { payType: observable, whiteList: observable, paying: observable, setPayType: action });
+    makeObservable(this, { payType: observable, whiteList: observableRef, paying: observable, setPayType: action });
   }
 
   onInit(): void {
