@@ -28,7 +28,7 @@ const routes: readonly AppPage[] = [
   placeholder(Routes.homeDocumentScan, { middlewares: login() }),
   placeholder(Routes.squareDetail, { middlewares: login() }),
   placeholder(Routes.mineMySquare, { middlewares: login() }),
-  placeholder(Routes.mineUserInfo, { middlewares: login() }),
+  { name: Routes.mineUserInfo, load: () => import('../pages/mine/user_info/user_info_route'), middlewares: login() },
   { name: Routes.mineCertificate, load: () => import('../pages/mine/menu/certificate/certificate_route'), middlewares: login() },
   placeholder(Routes.mineContract, { middlewares: login() }),
   placeholder(Routes.mineTask, { middlewares: login() }),

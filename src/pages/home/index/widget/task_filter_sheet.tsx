@@ -14,7 +14,7 @@ import { IconFont, IconNames } from '../../../../widget/iconfont/icon_font';
 import { TextButtonCustom } from '../../../../widget/text_button_custom';
 import type { HomeIndexController } from '../home_index_controller';
 import { showListPop } from './cso_picker_sheet';
-import { kitFormItemConfig } from './kit_form_item_config';
+import { kitFormItemConfig } from '../../../../widget/kit_form_item_config';
 
 // The choices of a radio item and the number each stands for; anything else is no filter.
 type Choice = { label: string; value: number };
