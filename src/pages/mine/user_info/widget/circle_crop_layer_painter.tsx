@@ -1,6 +1,5 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactElement } from 'react';
-import { StyleSheet } from 'react-native';
 import Svg, { Circle, ClipPath, Defs, G, Line, Path } from 'react-native-svg';
 
 import { CROP_GUIDE_LINE, CROP_VEIL } from '../../../../common/theme/page_colors';
@@ -21,8 +20,9 @@ export const CircleCropLayerPainter = observer(function CircleCropLayerPainter({
   const mask = `M0 0H${width}V${height}H0Z M${cx - r} ${cy}a${r} ${r} 0 1 0 ${cropSize} 0a${r} ${r} 0 1 0 ${-cropSize} 0Z`;
   const thirds = [1, 2].map((i) => (cropSize * i) / 3);
   return (
-    <Svg testID="crop-layer" width={width} height={height} style={StyleSheet.absoluteFill} pointerEvents="none">
-      <Path d={mask} fill={CROP_VEIL} fillRule="evenodd" />
+    // The editor centres its layer: a layer of the editor's size covers it whole.
+    <Svg testID="crop-layer" width={width} height={height} pointerEvents="none">
+      <Path testID="crop-veil" d={mask} fill={CROP_VEIL} fillRule="evenodd" />
       {controller.gesturing && (
         <>
           <Defs>

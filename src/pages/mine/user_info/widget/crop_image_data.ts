@@ -1,6 +1,8 @@
 import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 import type { CropContextResult } from 'react-native-zoom-toolkit';
 
+import { bytesOfBase64 } from '../../../../utils/web_address';
+
 export type PictureSize = { width: number; height: number };
 export type CropRect = { originX: number; originY: number; width: number; height: number };
 
@@ -15,13 +17,6 @@ export function cropRectOf(result: CropContextResult, picture: PictureSize): Cro
   if (width <= 0 || height <= 0) throw new Error('the crop lies outside the picture');
   const whole = originX === 0 && originY === 0 && width === picture.width && height === picture.height;
   return whole ? null : { originX, originY, width, height };
-}
-
-function bytesOfBase64(base64: string): Uint8Array {
-  const binary = atob(base64);
-  const bytes = new Uint8Array(binary.length);
-  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
-  return bytes;
 }
 
 // The picture clipped to the crop when one is needed, as JPEG bytes at quality 95.
