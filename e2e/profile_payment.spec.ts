@@ -121,6 +121,12 @@ test.describe('service-fee payment', () => {
     await expect(page.getByText('¥199.00')).toBeVisible();
   }
 
+  // The result sheet has slid in whole and its animation has played.
+  async function atRest(page: Page): Promise<void> {
+    await expect(page.getByTestId('pay-result')).toBeInViewport({ ratio: 1 });
+    await expect(page.getByTestId('pay-result').locator('svg').first()).toBeVisible();
+  }
+
   const orders = async (request: APIRequestContext) => (await (await request.get(`${baseURL}/__control/pay-orders`)).json()) as { orderString: string }[];
 
   test('a double click makes one order and one payment; "完成" leaves with true', async ({ page, request }) => {
@@ -131,6 +137,7 @@ test.describe('service-fee payment', () => {
     const made = await orders(request);
     expect(made).toHaveLength(1);
     expect(await hooks(page, (lunet) => lunet.payment.orders)).toEqual([made[0].orderString]);
+    await atRest(page);
     await page.screenshot({ path: `${artifacts}/pay-success.png` });
     await page.getByText('完成', { exact: true }).click();
     await expect.poll(() => hooks(page, (lunet) => lunet.navigator.results())).toEqual([{ name: '/mine/pay', result: true }]);
@@ -141,6 +148,7 @@ test.describe('service-fee payment', () => {
     await page.getByText('立即支付').click();
     await expect(page.getByText('订单正在处理中')).toBeVisible();
     await expect(page.getByText('支付结果确认中，请勿重复支付')).toBeVisible();
+    await atRest(page);
     await page.screenshot({ path: `${artifacts}/pay-pending.png` });
     await page.getByText('关闭', { exact: true }).click();
     await expect.poll(() => hooks(page, (lunet) => lunet.navigator.results())).toEqual([{ name: '/mine/pay', result: undefined }]);
