@@ -121,10 +121,19 @@ test.describe('service-fee payment', () => {
     await expect(page.getByText('¥199.00')).toBeVisible();
   }
 
-  // The result sheet has slid in whole and its animation has played.
-  async function atRest(page: Page): Promise<void> {
+  // The result sheet has slid in whole and its animation has drawn its mark to the end (the mark's
+  // width against the animation's: the check 45 of 120, the clock hand 18 of 120).
+  async function atRest(page: Page, markShare: number): Promise<void> {
     await expect(page.getByTestId('pay-result')).toBeInViewport({ ratio: 1 });
-    await expect(page.getByTestId('pay-result').locator('svg').first()).toBeVisible();
+    const share = () =>
+      page.getByTestId('pay-result').evaluate((sheet) => {
+        const svg = sheet.querySelector('svg');
+        const mark = sheet.querySelector('path[stroke-width]');
+        return svg && mark ? mark.getBoundingClientRect().width / svg.getBoundingClientRect().width : 0;
+      });
+    await expect.poll(share).toBeGreaterThan(markShare);
+    // A double click selects the text under it; the picture shows the page as a user sees it.
+    await page.evaluate(() => getSelection()?.removeAllRanges());
   }
 
   const orders = async (request: APIRequestContext) => (await (await request.get(`${baseURL}/__control/pay-orders`)).json()) as { orderString: string }[];
@@ -137,7 +146,7 @@ test.describe('service-fee payment', () => {
     const made = await orders(request);
     expect(made).toHaveLength(1);
     expect(await hooks(page, (lunet) => lunet.payment.orders)).toEqual([made[0].orderString]);
-    await atRest(page);
+    await atRest(page, 0.35);
     await page.screenshot({ path: `${artifacts}/pay-success.png` });
     await page.getByText('完成', { exact: true }).click();
     await expect.poll(() => hooks(page, (lunet) => lunet.navigator.results())).toEqual([{ name: '/mine/pay', result: true }]);
@@ -148,7 +157,7 @@ test.describe('service-fee payment', () => {
     await page.getByText('立即支付').click();
     await expect(page.getByText('订单正在处理中')).toBeVisible();
     await expect(page.getByText('支付结果确认中，请勿重复支付')).toBeVisible();
-    await atRest(page);
+    await atRest(page, 0.14);
     await page.screenshot({ path: `${artifacts}/pay-pending.png` });
     await page.getByText('关闭', { exact: true }).click();
     await expect.poll(() => hooks(page, (lunet) => lunet.navigator.results())).toEqual([{ name: '/mine/pay', result: undefined }]);
