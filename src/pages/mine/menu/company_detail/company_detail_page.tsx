@@ -10,6 +10,9 @@ import { PageTitleWidget } from '../../../../widget/page_title_widget';
 import { SamplePicture } from '../../../../widget/sample/sample_picture';
 import { TextButtonCustom } from '../../../../widget/text_button_custom';
 
+// At least the 44 px a finger needs.
+const BUTTON_HEIGHT = Math.max(44, sp(75));
+
 // Plainly made-up sample values: the layout is fixed and reads no record.
 const SAMPLE = {
   person: '示例姓名',
@@ -104,8 +107,8 @@ export function CompanyDetailPage(): ReactElement {
         <View style={styles.gap24} />
         <View style={styles.pictures}>
           {/* Neither is in service yet: a tap does nothing. */}
-          <TextButtonCustom text="个体注销" width={100} height={sp(75)} radius={sp(10)} backgroundColor={ON_BRAND_TEXT} textColor={BRAND_COLOR} textStyle={{ fontSize: sp(28), color: BRAND_COLOR }} />
-          <TextButtonCustom text="个体变更" width={100} height={sp(75)} radius={sp(10)} backgroundColor={BRAND_COLOR} textColor={ON_BRAND_TEXT} textStyle={{ fontSize: sp(28), color: ON_BRAND_TEXT }} />
+          <TextButtonCustom text="个体注销" width={100} height={BUTTON_HEIGHT} radius={sp(10)} backgroundColor={ON_BRAND_TEXT} textColor={BRAND_COLOR} textStyle={{ fontSize: sp(28), color: BRAND_COLOR }} />
+          <TextButtonCustom text="个体变更" width={100} height={BUTTON_HEIGHT} radius={sp(10)} backgroundColor={BRAND_COLOR} textColor={ON_BRAND_TEXT} textStyle={{ fontSize: sp(28), color: ON_BRAND_TEXT }} />
         </View>
         <View style={styles.gap45} />
       </ScrollView>

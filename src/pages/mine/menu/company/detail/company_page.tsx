@@ -13,6 +13,8 @@ import { EmptyErrorStatePage } from '../../../../../widget/state/empty_error_sta
 import { TextButtonCustom } from '../../../../../widget/text_button_custom';
 import { COMPANY_FILING_PAGE, companyDetailPage, CompanyPageController } from './company_page_controller';
 
+// At least the 44 px a finger needs.
+const BUTTON_HEIGHT = Math.max(44, sp(75));
 const MESSAGE = '还未提交个体工商信息 \n\n若已填报工商信息，点击刷新';
 
 // "/company": the filing state, with the way into the mini-program's filing or detail page.
@@ -20,7 +22,7 @@ export const CompanyPage = observer(function CompanyPage(): ReactElement {
   const controller = useFind(CompanyPageController);
   const theme = useAppTheme();
   const button = (text: string, path: string) => (
-    <TextButtonCustom text={text} width={100} height={sp(75)} radius={50} backgroundColor={BRAND_COLOR} textColor={ON_BRAND_TEXT} textStyle={{ fontSize: sp(28), color: ON_BRAND_TEXT }} onPressed={() => controller.open(path)} />
+    <TextButtonCustom text={text} width={100} height={BUTTON_HEIGHT} radius={50} backgroundColor={BRAND_COLOR} textColor={ON_BRAND_TEXT} textStyle={{ fontSize: sp(28), color: ON_BRAND_TEXT }} onPressed={() => controller.open(path)} />
   );
   return (
     <View style={[styles.page, { backgroundColor: theme.scaffoldBackgroundColor }]}>
