@@ -6,20 +6,29 @@ export type Account = {
   readonly userId: string;
   readonly phone: string;
   loginRecord(tokens: TokenPair): Record<string, unknown>;
+  // The account's employee detail as it stands now: a profile save or the test control changes it.
   detail(): Record<string, unknown>;
+  setDetail(record: Record<string, unknown>): void;
 };
 
-const seeded: Account = {
-  userId: SEEDED_USER_ID,
-  phone: SEEDED_MOBILE,
-  loginRecord,
-  detail: () => employeeDetail,
-};
+// The detail is the account's own copy, so a change never reaches the fixture.
+function withDetail(fields: Omit<Account, 'detail' | 'setDetail'>, initial: Record<string, unknown>): Account {
+  let record = { ...initial };
+  return {
+    ...fields,
+    detail: () => record,
+    setDetail: (next) => (record = { ...next }),
+  };
+}
+
+function seededAccount(): Account {
+  return withDetail({ userId: SEEDED_USER_ID, phone: SEEDED_MOBILE, loginRecord }, employeeDetail);
+}
 
 // A representative who has just signed up: identity not yet approved, only a nickname.
 function newAccount(userId: string, phone: string): Account {
   const nickName = `用户${phone.slice(-4)}`;
-  return {
+  return withDetail({
     userId,
     phone,
     loginRecord: (tokens) => ({
@@ -31,8 +40,7 @@ function newAccount(userId: string, phone: string): Account {
       approvalStatus: 0,
       serviceStatus: 0,
     }),
-    detail: () => ({ id: `E${userId}`, userId: Number(userId), mobile: phone, nickName, approvalStatus: 0 }),
-  };
+  }, { id: `E${userId}`, userId: Number(userId), mobile: phone, nickName, approvalStatus: 0 });
 }
 
 const FIRST_NEW_USER_ID = 20001;
@@ -62,6 +70,7 @@ export class Accounts {
 
   reset(): void {
     this.byPhone.clear();
+    const seeded = seededAccount();
     this.byPhone.set(seeded.phone, seeded);
     this.nextUserId = FIRST_NEW_USER_ID;
   }

@@ -9,6 +9,7 @@ import { HOME_ROUTES } from './home_api';
 import { appVersionRoute } from './mini_program_api';
 import { LOCATION_ROUTES } from './location_api';
 import { PHOTO_ROUTES } from './photo_api';
+import { PROFILE_ROUTES } from './profile_api';
 import { REGION_ROUTES } from './region_api';
 import { param, type ApiRequest, type ApiRoute } from './api_route';
 import { SQUARE_ROUTES } from './square_api';
@@ -73,6 +74,7 @@ const ROUTES = new Map<string, ApiRoute>(Object.entries({
   ...HOME_ROUTES,
   ...SQUARE_ROUTES,
   ...DOCUMENT_ROUTES,
+  ...PROFILE_ROUTES,
 } satisfies Record<string, ApiRoute>));
 
 // Answers a request under the API base; `apiPath` is its path after "/v1.3".

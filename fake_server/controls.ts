@@ -73,6 +73,17 @@ function post(ctx: RequestContext, name: string, body: Record<string, unknown>):
       if (key !== undefined && (typeof key !== 'string' || key === '')) return invalid('key must be a non-empty text');
       return jsonReply(200, { key: state.pcLogins.create(key) });
     }
+    case 'employee': {
+      // Patches the detail of the account signed in last (the seeded one when nobody has).
+      const account = state.accounts.byUserId(state.sessions.lastAccount());
+      if (account === undefined) return invalid('no such account');
+      account.setDetail({ ...account.detail(), ...body });
+      return jsonReply(200, account.detail());
+    }
+    case 'white-list':
+      if (typeof body.listed !== 'boolean') return invalid('listed must be true or false');
+      state.payments.whiteListed = body.listed;
+      return done();
     case 'release': {
       if (typeof body.path !== 'string' || body.path === '') return invalid('path must be a non-empty text');
       return jsonReply(200, { released: state.holds.release(body.path) });
@@ -96,6 +107,7 @@ function get(ctx: RequestContext, name: string): Reply | null {
   if (name === 'location-records') return jsonReply(200, state.locations.all());
   if (name === 'photos') return jsonReply(200, state.photos.all());
   if (name === 'pc-login') return jsonReply(200, { key: ctx.query.key ?? '', state: state.pcLogins.stateOf(ctx.query.key ?? '') });
+  if (name === 'pay-orders') return jsonReply(200, state.payments.orders);
   return null;
 }
 

@@ -3,7 +3,7 @@ import type { TokenPair } from './sessions';
 // The seeded representative: one account, its login record and its employee detail.
 const USER_ID = 10086;
 export const SEEDED_USER_ID = String(USER_ID);
-const EMPLOYEE_ID = '1790384712560001025';
+export const EMPLOYEE_ID = '1790384712560001025';
 const EMPLOYEE_NAME = '林晓雨';
 export const SEEDED_MOBILE = '13912340086';
 const MOBILE = SEEDED_MOBILE;

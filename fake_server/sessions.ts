@@ -15,7 +15,10 @@ export class Sessions {
   // refresh token -> the access token issued with it and the account
   private readonly refreshTokens = new Map<string, { access: string; userId: string }>();
 
+  private lastUserId = SEEDED_USER_ID;
+
   create(userId: string = SEEDED_USER_ID): TokenPair {
+    this.lastUserId = userId;
     const pair = { token: opaqueToken(), refreshToken: opaqueToken() };
     this.accessTokens.add(pair.token);
     this.refreshTokens.set(pair.refreshToken, { access: pair.token, userId });
@@ -56,8 +59,14 @@ export class Sessions {
     });
   }
 
+  // The account of the session created last: the one the app is signed in with.
+  lastAccount(): string {
+    return this.lastUserId;
+  }
+
   reset(): void {
     this.accessTokens.clear();
     this.refreshTokens.clear();
+    this.lastUserId = SEEDED_USER_ID;
   }
 }

@@ -7,6 +7,7 @@ import { LocationRecords } from './location_records';
 import { ObjectStore } from './object_store';
 import { PhotoRecords } from './photo_records';
 import { PcLogins } from './pc_logins';
+import { Payments } from './profile_api';
 import { Sessions } from './sessions';
 import { SmsCodes } from './sms_codes';
 import { SquareRecords } from './square_records';
@@ -34,6 +35,7 @@ export class FakeServerState {
   readonly square = new SquareRecords();
   readonly documents = new Documents();
   readonly pcLogins = new PcLogins();
+  readonly payments = new Payments();
   requests: SeenRequest[] = [];
   nextRefresh: RefreshOverride | null = null;
   appVersionMode: AppVersionMode = 'ok';
@@ -57,6 +59,7 @@ export class FakeServerState {
     this.square.reset();
     this.documents.reset();
     this.pcLogins.reset();
+    this.payments.reset();
     this.requests = [];
     this.nextRefresh = null;
     this.appVersionMode = 'ok';

@@ -10,6 +10,10 @@ import { inProcessRuntime } from './platform/mini_program/device_channel';
 import { AppNavigator, type RouteCall } from './platform/navigation/app_navigator';
 import { QrScanner } from './platform/qr_scanner';
 import { deviceWeChat } from './platform/wechat/device_wechat';
+import { ObjectStorage } from './platform/object_storage';
+import { httpObjectStorage } from './platform/object_storage/http_object_storage';
+import { devicePayment } from './platform/payment/device_payment';
+import { sha256Hex } from './utils/sha256';
 
 // What the browser tests reach as `window.__lunet`: they open routes by name, read the route stack, write
 // the store, ask for permissions, put files into the temporary directory and open web pages and
@@ -20,11 +24,29 @@ const temporaryFiles = new MemoryTemporaryStore();
 // eslint-disable-next-line react-hooks/rules-of-hooks -- the layer's switch, not a React hook
 TemporaryStore.use(temporaryFiles);
 
+// Each file handed to the object store: its key, size and SHA-256, before it goes out.
+const uploads: { key: string; size: number; sha256: string }[] = [];
+// eslint-disable-next-line react-hooks/rules-of-hooks -- the layer's switch, not a React hook
+ObjectStorage.use({
+  async put(source, key, token, options) {
+    const bytes = source instanceof Uint8Array ? source : await source.read(0, source.size);
+    uploads.push({ key, size: bytes.byteLength, sha256: await sha256Hex(new Uint8Array(bytes)) });
+    return httpObjectStorage.put(source, key, token, options);
+  },
+});
+// What routes opened through openForResult answered when they closed.
+const routeResults: { name: string; result: unknown }[] = [];
+
 export const e2eTestHooks = {
   navigator: {
     toNamed: (...route: RouteCall) => void AppNavigator.toNamed(...route),
     back: () => AppNavigator.back(),
+    openForResult: (...route: RouteCall) => void AppNavigator.toNamed(...route).then((result) => routeResults.push({ name: route[0], result })),
+    results: () => routeResults,
   },
+  uploads: () => uploads,
+  // The browser build's in-process payment: the tests script its answers and read the orders it took.
+  payment: devicePayment,
   // The names of the routes on the stack, bottom first.
   routes: () => MyRouterHistoryManager.instance.routers.filter((name) => name !== null),
   store: SpUtil,

@@ -89,7 +89,7 @@ describe('opening routes', () => {
     Registry.reset();
     Registry.put(AppUserLoginStateController, new AppUserLoginStateController());
     stack = new StackNames();
-    render(<NavigatorHost pages={AppPages} initialRoute={Routes.minePay} observers={[new AppRouterObserver(), stack]} />);
+    render(<NavigatorHost pages={AppPages} initialRoute={Routes.mineInvoiceDetail} observers={[new AppRouterObserver(), stack]} />);
   });
 
   // Names as a screen would give them, some of them not in the table.

@@ -29,8 +29,8 @@ const routes: readonly AppPage[] = [
   { name: Routes.homeDocumentScan, load: () => import('../pages/home/document/scan/document_scan_route'), middlewares: login() },
   { name: Routes.squareDetail, load: () => import('../pages/square/detail/square_detail_route'), middlewares: login() },
   { name: Routes.mineMySquare, load: () => import('../pages/square/mysquare/my_square_route'), middlewares: login() },
-  placeholder(Routes.mineUserInfo, { middlewares: login() }),
-  placeholder(Routes.mineCertificate, { middlewares: login() }),
+  { name: Routes.mineUserInfo, load: () => import('../pages/mine/user_info/user_info_route'), middlewares: login() },
+  { name: Routes.mineCertificate, load: () => import('../pages/mine/menu/certificate/certificate_route'), middlewares: login() },
   placeholder(Routes.mineContract, { middlewares: login() }),
   placeholder(Routes.mineTask, { middlewares: login() }),
   placeholder(Routes.mineAchievement, { middlewares: login() }),
@@ -39,13 +39,13 @@ const routes: readonly AppPage[] = [
   placeholder(Routes.mineIncome, { middlewares: login() }),
   { name: Routes.mineSetting, load: () => import('../pages/mine/setting/index/setting_index_route') },
   { name: Routes.mineAbout, load: () => import('../pages/mine/setting/about/about_route') },
-  placeholder(Routes.company),
-  placeholder(Routes.companyIndex),
-  placeholder(Routes.companyDetail),
+  { name: Routes.company, load: () => import('../pages/mine/menu/company/detail/company_page_route') },
+  { name: Routes.companyIndex, load: () => import('../pages/mine/menu/company/index/company_index_route') },
+  { name: Routes.companyDetail, load: () => import('../pages/mine/menu/company_detail/company_detail_route') },
   placeholder(Routes.mineInvoice),
   placeholder(Routes.mineInvoiceDetail),
   placeholder(Routes.mineInvoiceFill),
-  placeholder(Routes.minePay),
+  { name: Routes.minePay, load: () => import('../pages/mine/PayMent/pay_ment_route') },
 ];
 
 export const AppPages: RoutePages = {

@@ -67,6 +67,16 @@ describe('Qiniu', () => {
       expect(new Qiniu().keys(new MemoryFile(path, new Uint8Array(1)))).toBe(`upload/app/20260102030405${now}${extension}`);
     });
 
+    it.each([
+      ['1767300245006_file', '.jpg'],
+      ['/cache/1767300245006.jpg', '.jpg'],
+      ['a.b/c', '.jpg'],
+      ['photo.png', '.png'],
+    ])('a file at %s with the default extension "jpg" gets "%s"', (path, extension) => {
+      const now = new Date(2026, 0, 2, 3, 4, 5, 6).getTime();
+      expect(new Qiniu().keys(new MemoryFile(path, new Uint8Array(1)), 'jpg')).toBe(`upload/app/20260102030405${now}${extension}`);
+    });
+
     it('makes camera keys of local time and epoch milliseconds that differ within one second', () => {
       const first = new Qiniu().bytesKey();
       jest.advanceTimersByTime(37);
@@ -161,6 +171,15 @@ describe('Qiniu', () => {
       await settle();
       expect(toasts.texts).toEqual(['发生错误: disk gone!', '发生错误: disk gone']);
       expect(onError.mock.calls).toEqual([[StorageErrorKind.unknown]]);
+    });
+
+    it("a file upload's failure calls the caller's onError after its toast", async () => {
+      const order: string[] = [];
+      store.failNext(new StorageError(StorageErrorKind.unknown, ''));
+      jest.spyOn(toasts, 'showText').mockImplementation((text: string) => void order.push(`toast ${text}`));
+      await new Qiniu().onUploadFile(new MemoryFile('avatar.jpg', new Uint8Array([1])), jest.fn(), jest.fn(), () => order.push('onError'));
+      await settle();
+      expect(order).toEqual(['toast 发生错误: 未知错误', 'onError']);
     });
 
     it.each([

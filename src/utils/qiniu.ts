@@ -79,17 +79,24 @@ export class Qiniu {
     });
   }
 
-  // Completes once the upload has started. A failure only toasts, so the caller's progress stays.
-  async onUploadFile(file: LocalFile, onSuccess: (response: PutResponse) => void, onProgress: (fraction: number) => void): Promise<void> {
+  // Completes once the upload has started. A failure toasts, then tells the caller, if it asked.
+  async onUploadFile(
+    file: LocalFile,
+    onSuccess: (response: PutResponse) => void,
+    onProgress: (fraction: number) => void,
+    onError?: () => void,
+    defaultExtension = '',
+  ): Promise<void> {
     const controller = this.newController();
-    await this.upload(controller, file, () => this.keys(file), onSuccess, onProgress, (error) => {
+    await this.upload(controller, file, () => this.keys(file, defaultExtension), onSuccess, onProgress, (error) => {
       KqToast.show(error instanceof StorageError ? storageErrorToast(error) : ERROR_PREFIX + textOf(error));
+      onError?.();
     });
   }
 
-  // The key of a file upload; the extension is that of the file's name.
-  keys(file: LocalFile): string {
-    const extension = extensionOf(file.path);
+  // The key of a file upload; the extension is that of the file's name, else the one given.
+  keys(file: LocalFile, defaultExtension = ''): string {
+    const extension = extensionOf(file.path) || defaultExtension;
     return KEY_PREFIX + keyTime() + (extension === '' ? '' : `.${extension}`);
   }
 

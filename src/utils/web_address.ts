@@ -20,3 +20,11 @@ export function base64OfBytes(bytes: Uint8Array): string {
 export function base64OfUtf8(text: string): string {
   return base64OfBytes(new TextEncoder().encode(text));
 }
+
+// The bytes of a standard Base64 text.
+export function bytesOfBase64(base64: string): Uint8Array {
+  const binary = atob(base64);
+  const bytes = new Uint8Array(binary.length);
+  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
+  return bytes;
+}

@@ -33,7 +33,8 @@ import { RequestLog } from './request_log';
 
 // A whole session — the SMS-code login, requests, a token refresh, uploads and a refused refresh —
 // leaves no token, credential, request proof, SMS code or login key in any log line, console output or
-// request-log entry, no PC login key anywhere either, and no whole phone number in a log line.
+// request-log entry (a signed pay order neither), no PC login key anywhere either, and no whole phone
+// number in a log line.
 describe('credentials in logs', () => {
   let standIn: StandIn;
   useStandIn((s) => (standIn = s));
@@ -56,6 +57,7 @@ describe('credentials in logs', () => {
       jest.spyOn(console, name).mockImplementation((...args: unknown[]) => lines.push(args.map(String).join(' '))),
     );
     const uploadTokens: string[] = [];
+    const payOrders: string[] = [];
     const store = new HttpObjectStorage({ uploadUrl: standIn.server.uploadUrl });
     const recordingStore: ObjectStorageLayer = {
       put(source, key, token, options) {
@@ -96,6 +98,8 @@ describe('credentials in logs', () => {
       await photo;
       const avatar = new Promise<PutResponse>((resolve) => void new Qiniu().onUploadFile(new MemoryFile('avatar.jpg', new Uint8Array(randomBytes(4096))), resolve, () => {}));
       await avatar;
+      const order = await HttpUtil.instance.request<string>('/api/blade-payOrder/payOrder/createPayOrder', HttpMethod.post, { data: { employeeId: record.employeeId, payType: 1 } });
+      payOrders.push(String(order.data));
 
       // A PC login confirmed by its scanned key.
       QrScanner.use(new InProcessQrScan());
@@ -123,8 +127,9 @@ describe('credentials in logs', () => {
       OverlaySteps.attach(null);
     }
 
-    const secrets = [...(await standIn.secrets()), ...uploadTokens, settings.clientCredential, String(standIn.session.userInfo.token), pcKey];
+    const secrets = [...(await standIn.secrets()), ...uploadTokens, ...payOrders, settings.clientCredential, String(standIn.session.userInfo.token), pcKey];
     expect(uploadTokens.length).toBe(2);
+    expect(payOrders).toEqual([expect.stringContaining('&sign=')]);
     expect(RequestLog.entries.length).toBeGreaterThanOrEqual(6);
     const written = [...lines, JSON.stringify(RequestLog.entries)].join('\n');
     for (const secret of new Set([...secrets, settings.loginAesKey])) {

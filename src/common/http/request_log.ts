@@ -29,8 +29,8 @@ const SECRET_REQUEST_FIELD = /token|password|secret|authorization|blade-auth|sms
 // Request fields that are a credential on one path only: the PC login's key ("key" elsewhere stays
 // readable).
 const SECRET_PATH_FIELDS: Record<string, RegExp> = { '/app/api/attachment/scanQrCodeImg': /^key$/ };
-// Answers whose whole "data" is a credential: the object store's upload token.
-const SECRET_ANSWER_PATHS = ['/app/api/common/qiniu/getToken'];
+// Answers whose whole "data" is a credential: the object store's upload token and the signed pay order.
+const SECRET_ANSWER_PATHS = ['/app/api/common/qiniu/getToken', '/api/blade-payOrder/payOrder/createPayOrder'];
 const MAX_ENTRIES = 300;
 // Deeper than this a value is masked whole: nothing is copied unread.
 const MAX_DEPTH = 8;

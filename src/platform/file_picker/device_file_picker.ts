@@ -2,7 +2,7 @@ import { getDocumentAsync, type DocumentPickerResult } from 'expo-document-picke
 import { CameraType, launchCameraAsync, launchImageLibraryAsync, type ImagePickerResult } from 'expo-image-picker';
 
 import { fileNameOf } from '../files';
-import type { FilePickerLayer, PickedFile } from './index';
+import type { FilePickerLayer, PickedFile, PickedImage } from './index';
 
 const MAX_VIDEO_SECONDS = 15;
 
@@ -23,6 +23,16 @@ export const deviceFilePicker: FilePickerLayer = {
 
   async takeWithCamera() {
     return pickedOf(await launchCameraAsync({ mediaTypes: ['images', 'videos'], cameraType: CameraType.back, videoMaxDuration: MAX_VIDEO_SECONDS, quality: 1 }));
+  },
+
+  async pickImage(source) {
+    const options = { mediaTypes: ['images' as const], allowsMultipleSelection: false, quality: 1 };
+    const result = source === 'album' ? await launchImageLibraryAsync(options) : await launchCameraAsync({ ...options, cameraType: CameraType.back });
+    const picked = pickedOf(result);
+    const asset = result.canceled ? undefined : result.assets[0];
+    // A picture the picker cannot size cannot be cropped.
+    if (picked === null || !asset?.width || !asset.height) return null;
+    return { ...picked, width: asset.width, height: asset.height } satisfies PickedImage;
   },
 
   async pickDocument() {

@@ -1,6 +1,6 @@
-import type { FilePickerLayer, PickedFile } from './index';
+import type { FilePickerLayer, ImageSource, PickedFile, PickedImage } from './index';
 
-export type PickerKind = 'album' | 'camera' | 'document';
+export type PickerKind = 'album' | 'camera' | 'document' | 'imageAlbum' | 'imageCamera';
 
 type Answer = PickedFile | null | Promise<PickedFile | null>;
 
@@ -24,6 +24,10 @@ export class ScriptedFilePicker implements FilePickerLayer {
 
   pickDocument(): Promise<PickedFile | null> {
     return this._open('document');
+  }
+
+  pickImage(source: ImageSource): Promise<PickedImage | null> {
+    return this._open(source === 'album' ? 'imageAlbum' : 'imageCamera') as Promise<PickedImage | null>;
   }
 
   private async _open(kind: PickerKind): Promise<PickedFile | null> {

@@ -5,11 +5,7 @@ import { Log } from '../../utils/log';
 import { DeviceFile } from '../files/device_file';
 import type { LocalFile } from '../files';
 import type { CompressOptions, ImageCompressorLayer } from './index';
-
-// The divisor that brings the picture down to the minimum sizes; a smaller picture keeps its size.
-function shrinkScale(width: number, height: number, { minWidth, minHeight }: CompressOptions): number {
-  return Math.max(1, Math.min(width / minWidth, height / minHeight));
-}
+import { shrinkScale } from './shrink_scale';
 
 // One pass: decode, shrink to the minimum sizes, encode as JPEG (the encoder writes no EXIF) and
 // move the output to the target.

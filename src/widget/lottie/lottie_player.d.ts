@@ -7,8 +7,10 @@ export type LottiePlayerProps = {
   source: object;
   width: number;
   height: number;
+  // false: played once, then it rests on its last frame.
+  loop?: boolean;
   testID?: string;
 };
 
-// Plays the animation in a loop at the given size.
+// Plays the animation at the given size, in a loop unless told otherwise.
 export declare function LottiePlayer(props: LottiePlayerProps): ReactElement;

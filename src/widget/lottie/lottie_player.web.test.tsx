@@ -27,6 +27,15 @@ describe('LottiePlayer on the web build', () => {
     expect(mockDestroy).toHaveBeenCalledTimes(1);
   });
 
+  it('plays a given animation once under its own test id', async () => {
+    mockLoadAnimation.mockClear();
+    const source = require('../../../assets/lottie/pay_success.json');
+    render(<LottiePlayer width={125} height={125} source={source} loop={false} testID="pay-animation" />);
+    await act(async () => {});
+    expect(screen.getByTestId('pay-animation')).toBeOnTheScreen();
+    expect(mockLoadAnimation.mock.calls[0][0]).toMatchObject({ loop: false, animationData: source });
+  });
+
   it('gives each player its own copy of the animation data', async () => {
     render(<LottiePlayer source={ROCKET} width={90} height={90} />);
     render(<LottiePlayer source={ROCKET} width={90} height={90} />);

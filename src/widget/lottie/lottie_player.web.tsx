@@ -6,7 +6,7 @@ import type { LottiePlayerProps } from './lottie_player';
 
 // lottie-web draws into a DOM node; on the web build a View's ref is its div. The player loads with the
 // first animation shown, not with the pages that may show one.
-export function LottiePlayer({ source, width, height, testID }: LottiePlayerProps): ReactElement {
+export function LottiePlayer({ source, width, height, loop = true, testID }: LottiePlayerProps): ReactElement {
   const container = useRef<View>(null);
   useEffect(() => {
     const node = container.current as unknown as HTMLElement | null;
@@ -19,7 +19,7 @@ export function LottiePlayer({ source, width, height, testID }: LottiePlayerProp
         animation = lottie.loadAnimation({
           container: node,
           renderer: 'svg',
-          loop: true,
+          loop,
           autoplay: true,
           // lottie-web writes into the data it plays, so each player gets its own copy.
           animationData: JSON.parse(JSON.stringify(source)),
@@ -30,6 +30,6 @@ export function LottiePlayer({ source, width, height, testID }: LottiePlayerProp
       mounted = false;
       animation?.destroy();
     };
-  }, [source]);
+  }, [source, loop]);
   return <View ref={container} testID={testID} style={{ width, height }} />;
 }

@@ -16,7 +16,7 @@ import { TextButtonCustom } from '../../../../widget/text_button_custom';
 import { MIN_TOUCH_SIDE, touchArea } from '../../../../widget/touch_area';
 import type { HomeIndexController } from '../home_index_controller';
 import { showListPop } from '../../../../widget/list_pop_sheet';
-import { kitFormItemConfig } from './kit_form_item_config';
+import { kitFormItemConfig } from '../../../../widget/kit_form_item_config';
 
 // The choices of a radio item and the number each stands for; anything else is no filter.
 type Choice = { label: string; value: number };

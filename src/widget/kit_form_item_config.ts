@@ -1,4 +1,4 @@
-import type { AppTheme } from '../../../../common/theme/app_theme';
+import type { AppTheme } from '../common/theme/app_theme';
 
 // The look of the UI kit's form items in the current theme: built for each item, so it follows a
 // change between the light and dark themes.
