@@ -246,7 +246,7 @@ for (const { name, stored, hint } of THEMES) {
       await expect(page.getByTestId('cso-picker')).toHaveCount(0);
       await page.getByTestId('task-filter-sheet').getByLabel('关闭').click();
       await expect(page.getByTestId('task-filter-sheet')).toHaveCount(0);
-      const list = page.getByTestId('refresh-list-scroll');
+      const list = page.getByTestId('index-tab-body-0').getByTestId('refresh-list-scroll');
       await list.hover();
       await page.mouse.wheel(0, 600);
       await check(page, name, 'home_scrolled');

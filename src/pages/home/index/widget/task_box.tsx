@@ -21,7 +21,8 @@ import { showTaskFilterSheet } from './task_filter_sheet';
 // taps over at least 44 px square while it is drawn and laid out at its own size. (Padding, not hitSlop:
 // the web build takes no hitSlop.)
 const CHIP_TOUCH_SLOP = 12;
-const REFRESH_TOUCH_SLOP = 6;
+// The refresh icon grows upwards only: the filter entry's own touch area starts just below it.
+const REFRESH_TOUCH_SLOP = { side: 6, top: 12, bottom: 0 };
 
 function RowItemDay({ date, onTap }: { date: Date; onTap: () => void }): ReactElement {
   const theme = useAppTheme();
@@ -98,7 +99,14 @@ const styles = StyleSheet.create({
   box: { marginTop: w(30), paddingBottom: w(40) },
   titleCard: { marginHorizontal: w(30), borderTopLeftRadius: w(16), borderTopRightRadius: w(16), paddingHorizontal: w(30), paddingTop: w(24) },
   titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  refresh: { padding: 6 + REFRESH_TOUCH_SLOP, margin: -REFRESH_TOUCH_SLOP },
+  refresh: {
+    paddingHorizontal: 6 + REFRESH_TOUCH_SLOP.side,
+    paddingTop: 6 + REFRESH_TOUCH_SLOP.top,
+    paddingBottom: 6 + REFRESH_TOUCH_SLOP.bottom,
+    marginHorizontal: -REFRESH_TOUCH_SLOP.side,
+    marginTop: -REFRESH_TOUCH_SLOP.top,
+    marginBottom: -REFRESH_TOUCH_SLOP.bottom,
+  },
   days: { flexDirection: 'row', alignItems: 'center', marginTop: w(20), marginBottom: w(20) },
   chipTouch: { paddingVertical: CHIP_TOUCH_SLOP, marginVertical: -CHIP_TOUCH_SLOP },
   chip: { paddingHorizontal: w(16), paddingVertical: w(8), borderRadius: w(8) },
