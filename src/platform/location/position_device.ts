@@ -8,3 +8,12 @@ export type PositionWatch = { remove(): void };
 export interface PositionDevice {
   watch(intervalMs: number, onPosition: (position: DevicePosition) => void, onError: (error: unknown) => void): Promise<PositionWatch>;
 }
+
+// What expo-location and the browser's Geolocation API both report.
+type MeasuredPosition = { coords: { latitude: number; longitude: number; heading: number | null }; timestamp: number };
+
+export function devicePositionOf({ coords, timestamp }: MeasuredPosition): DevicePosition {
+  // Platforms report an unknown heading as null or as a negative number.
+  const heading = typeof coords.heading === 'number' && Number.isFinite(coords.heading) && coords.heading >= 0 ? coords.heading : null;
+  return { latitude: coords.latitude, longitude: coords.longitude, heading, timestamp };
+}
