@@ -56,8 +56,11 @@ async function openCamera(page: Page, request: APIRequestContext): Promise<void>
 }
 
 async function shoot(page: Page): Promise<void> {
-  await page.getByTestId('shutter').click();
-  await expect(page.getByTestId('shot-picture')).toBeVisible();
+  // After a saved photo the camera opens again; a tap before it is ready takes no picture.
+  await expect(async () => {
+    await page.getByTestId('shutter').click();
+    await expect(page.getByTestId('shot-picture')).toBeVisible({ timeout: 2_000 });
+  }).toPass({ timeout: 15_000 });
   await expect(page.getByRole('button', { name: '确认' })).toBeVisible();
 }
 
