@@ -1,15 +1,10 @@
-import type { APIRequestContext, Locator, Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
 import { employeeDetail } from '../fake_server/fixtures';
-import { artifacts, expect, seedStorage, test } from './fixtures';
-
-type Hooks = { store: { putString(key: string, value: string): Promise<void> } };
-type Session = { token: string; refreshToken: string; userInfo: Record<string, unknown> };
+import { artifacts, expect, openWithSession, seedStorage, test } from './fixtures';
 
 const MIN_TOUCH_SIDE = 44;
 const PHONE = '13912340086';
-
-const hooks = (page: Page) => page.waitForFunction(() => (globalThis as { __lunet?: Hooks }).__lunet !== undefined);
 
 // The area that takes a tap on the control: its box, where a tap at each corner reaches the control
 // itself (or what it holds), not a neighbour drawn over it.
@@ -83,20 +78,6 @@ async function openLogin(page: Page): Promise<void> {
   await expect(page.getByPlaceholder('请输入手机号码')).toBeVisible({ timeout: 5000 });
 }
 
-async function signIn(page: Page, request: APIRequestContext): Promise<void> {
-  const session = (await (await request.post('/__control/session')).json()) as Session;
-  await seedStorage(page, { privacy_agreement: true, device_first_open: true });
-  await page.goto('/');
-  await hooks(page);
-  const values = { token: session.token, refreshToken: session.refreshToken, userInfoKey: JSON.stringify(session.userInfo), userDetailKey: JSON.stringify(employeeDetail) };
-  await page.evaluate(async (entries) => {
-    const { store } = (globalThis as unknown as { __lunet: Hooks }).__lunet;
-    for (const [key, value] of Object.entries(entries)) await store.putString(key, value);
-  }, values);
-  await page.reload();
-  await expect(page.getByRole('tab', { name: '工作' })).toBeVisible({ timeout: 10_000 });
-}
-
 test('the phone field and the resend label draw no focus ring; the code boxes hide the decorations behind them', async ({ page }) => {
   await openLogin(page);
   const field = page.getByPlaceholder('请输入手机号码');
@@ -138,7 +119,8 @@ test('the consent box and the agreement links of the login page take taps on 44 
 });
 
 test('"筛选" and the filter sheet\'s radios take taps on 44 × 44 at least', async ({ page, request }) => {
-  await signIn(page, request);
+  await openWithSession(page, request, {}, { stored: { userDetailKey: JSON.stringify(employeeDetail) } });
+  await expect(page.getByRole('tab', { name: '工作' })).toBeVisible({ timeout: 10_000 });
   await expectTouchable(page.getByRole('button', { name: '筛选' }), '筛选');
   await page.getByRole('button', { name: '筛选' }).click();
   await expect(page.getByTestId('task-filter-sheet')).toBeVisible();

@@ -48,10 +48,16 @@ export async function control(request: APIRequestContext, name: string, body: un
 type Session = { token: string; refreshToken: string; userInfo: Record<string, unknown> };
 
 // A signed-in start: a session of the stand-in (approved unless told otherwise) is stored as a login
-// would store it, and the app starts again on it, consent and guide done.
-export async function openWithSession(page: Page, request: APIRequestContext, session: { approvalStatus?: number | null } = {}): Promise<void> {
+// would store it, and the app starts again on it, consent and guide done. `start` adds plain values
+// (a theme choice) and stored ones (the employee detail) to that start.
+export async function openWithSession(
+  page: Page,
+  request: APIRequestContext,
+  session: { approvalStatus?: number | null } = {},
+  start: { plain?: Record<string, string | boolean>; stored?: Record<string, string> } = {},
+): Promise<void> {
   const { token, refreshToken, userInfo } = (await control(request, 'session', session)) as Session;
-  await seedStorage(page, { privacy_agreement: true, device_first_open: true });
+  await seedStorage(page, { privacy_agreement: true, device_first_open: true, ...start.plain });
   await page.goto('/');
   await page.waitForFunction(() => (globalThis as { __lunet?: Hooks }).__lunet !== undefined);
   await page.evaluate(
@@ -59,7 +65,7 @@ export async function openWithSession(page: Page, request: APIRequestContext, se
       const { store } = (globalThis as unknown as { __lunet: Hooks }).__lunet;
       for (const [key, value] of Object.entries(values)) await store.putString(key, value);
     },
-    { token, refreshToken, userInfoKey: JSON.stringify(userInfo) },
+    { token, refreshToken, userInfoKey: JSON.stringify(userInfo), ...start.stored },
   );
   await page.reload();
 }

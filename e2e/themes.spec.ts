@@ -1,15 +1,10 @@
 import { createRequire } from 'node:module';
 
-import type { APIRequestContext, Frame, Page } from '@playwright/test';
+import type { Frame, Page } from '@playwright/test';
 
 import { employeeDetail } from '../fake_server/fixtures';
-import { artifacts, expect, seedStorage, test, toNamed } from './fixtures';
+import { artifacts, expect, openWithSession, seedStorage, test, toNamed } from './fixtures';
 
-type Hooks = {
-  store: { putString(key: string, value: string): Promise<void> };
-  webView: { open(url: string): void };
-};
-type Session = { token: string; refreshToken: string; userInfo: Record<string, unknown> };
 type Violation = { id: string; nodes: { target: string[]; failureSummary?: string }[] };
 // A text axe could not judge because a picture or a gradient lies behind it.
 type Unjudged = { name: string; fg: string; rects: { x: number; y: number; width: number; height: number }[] };
@@ -29,8 +24,6 @@ const PICTURE_BACKGROUNDS = ['bgImage', 'bgGradient', 'imgNode', 'bgOverlap'];
 // page (about 1.1:1) does not. A share of the pixels may fall short (a decoration's edge under a stroke).
 const PICTURE_FLOOR = 2;
 const SHORT_SHARE = 0.05;
-
-const hooks = (page: Page) => page.waitForFunction(() => (globalThis as { __lunet?: Hooks }).__lunet !== undefined);
 
 type Rect = { x: number; y: number; width: number; height: number };
 
@@ -159,20 +152,6 @@ async function check(page: Page, theme: string, screen: string): Promise<void> {
   expect.soft(await contrastViolations(page), `${screen} in the ${theme} theme`).toEqual([]);
 }
 
-async function signIn(page: Page, request: APIRequestContext, stored: string): Promise<void> {
-  const session = (await (await request.post('/__control/session')).json()) as Session;
-  await seedStorage(page, { privacy_agreement: true, device_first_open: true, app_theme_data: stored });
-  await page.goto('/');
-  await hooks(page);
-  const values = { token: session.token, refreshToken: session.refreshToken, userInfoKey: JSON.stringify(session.userInfo), userDetailKey: JSON.stringify(employeeDetail) };
-  await page.evaluate(async (entries) => {
-    const { store } = (globalThis as unknown as { __lunet: Hooks }).__lunet;
-    for (const [key, value] of Object.entries(entries)) await store.putString(key, value);
-  }, values);
-  await page.reload();
-  await expect(page.getByRole('tab', { name: '工作' })).toBeVisible({ timeout: 10_000 });
-}
-
 for (const { name, stored, hint } of THEMES) {
   test.describe(`the ${name} theme`, () => {
     // The check-in page at rest: the phone in Jinan, its address named.
@@ -223,7 +202,8 @@ for (const { name, stored, hint } of THEMES) {
     });
 
     test('the main tabs, the task filter and the scrolled home bar', async ({ page, request }) => {
-      await signIn(page, request, stored);
+      await openWithSession(page, request, {}, { plain: { app_theme_data: stored }, stored: { userDetailKey: JSON.stringify(employeeDetail) } });
+      await expect(page.getByRole('tab', { name: '工作' })).toBeVisible({ timeout: 10_000 });
       await expect(page.getByTestId('task-card')).toHaveCount(20);
       await check(page, name, 'home');
       await page.getByRole('button', { name: /^\d{4}-\d{2}-\d{2}$/ }).first().click();
@@ -257,7 +237,8 @@ for (const { name, stored, hint } of THEMES) {
     });
 
     test('settings, theme, about, check-in and its history', async ({ page, request }) => {
-      await signIn(page, request, stored);
+      await openWithSession(page, request, {}, { plain: { app_theme_data: stored }, stored: { userDetailKey: JSON.stringify(employeeDetail) } });
+      await expect(page.getByRole('tab', { name: '工作' })).toBeVisible({ timeout: 10_000 });
       await page.getByRole('tab', { name: '我的' }).click();
       await page.getByLabel('设置').click();
       await expect(page.getByText('清理缓存')).toBeVisible();
