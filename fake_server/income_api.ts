@@ -18,7 +18,7 @@ function pageNumber(text: string | undefined, fallback: number): number {
 }
 
 // The seeded payments, newest first, one a week from the four companies.
-function seededPayments(): IncomePayment[] {
+export function seededPayments(): IncomePayment[] {
   return Array.from({ length: INCOME_PAYMENT_COUNT }, (_, index) => {
     const due = new Date(Date.UTC(2026, 11, 20) - index * 7 * 86_400_000);
     return {

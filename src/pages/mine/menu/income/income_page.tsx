@@ -60,9 +60,13 @@ const IncomeList = observer(function IncomeList({ controller }: { controller: In
   const state = controller.refreshLoadState;
   const waiting = state === LoadState.success ? null : sharedStateView(state, () => controller.httpErrorMsg, controller.onFirstInData);
   if (waiting !== null) return waiting;
+  const rows = showsRows(controller);
   return (
+    // A list that has stood empty draws only its first rows when rows come, until it is scrolled: it
+    // starts afresh between the state view and the rows.
     <RefreshList
-      data={showsRows(controller) ? (controller.records as IncomePayment[]) : []}
+      key={rows ? 'rows' : 'state'}
+      data={rows ? (controller.records as IncomePayment[]) : []}
       keyExtractor={(payment, index) => `${index}:${paymentText(payment, 'id')}`}
       renderItem={({ item }) => <IncomeRow payment={item} onConfirm={confirm} />}
       ListHeaderComponent={<IncomeHeader controller={controller} />}
