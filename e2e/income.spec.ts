@@ -31,6 +31,7 @@ test('income shows the total 86352.68 and pages the payments 20, 40, 41 with "�
   await expect(rows(page)).toHaveCount(41);
   await pullUp(page);
   await expect(page.getByText('没有更多')).toBeInViewport();
+  await pageAtRest(page);
   await page.screenshot({ path: `${artifacts}/mine-income.png` });
   expect((await requestsTo(request, `/v1.3${PAY_LIST}`)).map((seen) => seen.query.current)).toEqual(['1', '2', '3']);
 });
@@ -75,6 +76,7 @@ test('"点击到账确认" and "继续" confirm the arrival, the total unchanged
   await dialog.getByText('继续', { exact: true }).click();
   await expect(dialog.getByText(ALREADY_CONFIRMED)).toBeVisible();
   await expect(dialog.getByText('取消', { exact: true })).toHaveCount(0);
+  await pageAtRest(page);
   await page.screenshot({ path: `${artifacts}/mine-income-refused.png` });
   await dialog.getByText('确认', { exact: true }).click();
   await expect(dialog).toHaveCount(0);
@@ -85,6 +87,7 @@ test('"点击到账确认" and "继续" confirm the arrival, the total unchanged
   expect([tag.width, tag.height].every((side) => side >= 44)).toBe(true);
   await first.getByRole('button', { name: '点击到账确认' }).click();
   await expect(dialog.getByText('此操作将进确认到账，是否继续？')).toBeVisible();
+  await pageAtRest(page);
   await page.screenshot({ path: `${artifacts}/mine-income-confirm.png` });
   await dialog.getByText('继续', { exact: true }).click();
   await expect(page.getByText('到账确认成功')).toBeVisible();
