@@ -260,5 +260,17 @@ for (const { name, stored, hint } of THEMES) {
       await page.getByRole('tab', { name: '历史' }).click();
       await check(page, name, 'check_in_history');
     });
+
+    test('income, its arrival tags and the confirmation', async ({ page, request }) => {
+      await openWithSession(page, request, {}, { plain: { app_theme_data: stored }, stored: { userDetailKey: JSON.stringify(employeeDetail) } });
+      await page.getByRole('tab', { name: '财税' }).click();
+      await page.getByRole('button', { name: '服务收入' }).click();
+      await expect(page.getByTestId('income-row')).toHaveCount(20, { timeout: 10_000 });
+      await expect(page.getByLabel('86352.68')).toBeVisible();
+      await check(page, name, 'income');
+      await page.getByTestId('income-row').first().getByRole('button', { name: '点击到账确认' }).click();
+      await expect(page.getByTestId('confirm-dialog')).toBeVisible();
+      await check(page, name, 'income_confirm');
+    });
   });
 }

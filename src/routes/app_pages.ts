@@ -36,7 +36,7 @@ const routes: readonly AppPage[] = [
   placeholder(Routes.mineAchievement, { middlewares: login() }),
   placeholder(Routes.mineOrder, { middlewares: login() }),
   placeholder(Routes.mineOrderDetail, { middlewares: login() }),
-  placeholder(Routes.mineIncome, { middlewares: login() }),
+  { name: Routes.mineIncome, load: () => import('../pages/mine/menu/income/income_route'), middlewares: login() },
   { name: Routes.mineSetting, load: () => import('../pages/mine/setting/index/setting_index_route') },
   { name: Routes.mineAbout, load: () => import('../pages/mine/setting/about/about_route') },
   { name: Routes.company, load: () => import('../pages/mine/menu/company/detail/company_page_route') },
