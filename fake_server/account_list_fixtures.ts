@@ -131,7 +131,8 @@ export function mineTasks(tasks: readonly TaskRecord[]): DatedRecord[] {
       ...task,
       cspId: cso.id,
       csoName: cso.name,
-      taskNum: 10 + (index % 5) * 2,
+      // One more planned for each task, so that a card tells which task it is.
+      taskNum: 10 + index,
       actualWorkload: index % 7,
       standardTypeCode: TASK_CODES[index % TASK_CODES.length],
     };

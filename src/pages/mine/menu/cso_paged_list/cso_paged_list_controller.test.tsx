@@ -16,6 +16,7 @@ import { CONTRACT_LIST_PATH, ContractController } from '../contract/contract_con
 import { ORDER_LIST_PATH, OrderController } from '../order/list/order_controller';
 import { MINE_TASK_LIST_PATH, MineTaskController } from '../task/mine_task_controller';
 import { CSO_AGENCY_LIST_PATH, type CsoPagedListController } from './cso_paged_list_controller';
+import { CsoPagedListPage } from './cso_paged_list_page';
 
 const API = '/v1.3';
 const CSO = `${API}${CSO_AGENCY_LIST_PATH}`;
@@ -29,6 +30,9 @@ type Instance = {
   csoKey: string;
   dateKey: string;
   dateSheetScrolls: boolean;
+  // The bar's title and menus, in order.
+  title: string;
+  menus: string[];
   radioKey: string | null;
   searchKey: string | null;
 };
@@ -36,6 +40,8 @@ type Instance = {
 const INSTANCES: Instance[] = [
   {
     name: 'achievements',
+    title: '我的成果',
+    menus: ['业务期间', 'CSO公司'],
     Type: AchievementController,
     path: ACHIEVEMENT_LIST_PATH,
     keys: ['csoId', 'startDate', 'endDate'],
@@ -47,6 +53,8 @@ const INSTANCES: Instance[] = [
   },
   {
     name: 'agreements',
+    title: '我的合同',
+    menus: ['CSO公司', '合同周期', '合同状态'],
     Type: ContractController,
     path: CONTRACT_LIST_PATH,
     keys: ['agreementNo', 'csoId', 'startDate', 'endDate', 'agreementStatus'],
@@ -58,6 +66,8 @@ const INSTANCES: Instance[] = [
   },
   {
     name: 'tasks',
+    title: '我的任务',
+    menus: ['CSO公司', '日期'],
     Type: MineTaskController,
     path: MINE_TASK_LIST_PATH,
     keys: ['cspId', 'startDate', 'endDate'],
@@ -69,6 +79,8 @@ const INSTANCES: Instance[] = [
   },
   {
     name: 'settlement orders',
+    title: '我的订单',
+    menus: ['业务期间', 'CSO公司', '发票状态'],
     Type: OrderController,
     path: ORDER_LIST_PATH,
     keys: ['agreementNo', 'csoId', 'startDate', 'endDate', 'agreementStatus'],
@@ -235,6 +247,19 @@ describe.each(INSTANCES)('the $name list against the stand-in', (instance) => {
       const [first] = await seen();
       expect(Object.keys(first.query)).toEqual(['current', 'size', ...instance.keys]);
       expect(first.query).toEqual({ current: '1', size: '20', ...Object.fromEntries(instance.keys.map((key) => [key, ''])) });
+    });
+  });
+
+  describe('the page', () => {
+    it('shows the title and the menus in order; a custom title opens its sheet', async () => {
+      const controller = await started();
+      render(<CsoPagedListPage controller={controller} />);
+      expect(screen.getByText(instance.title)).toBeTruthy();
+      const titles = screen.getAllByText(new RegExp(`^(${instance.menus.join('|')})$`)).map((text) => text.props.children);
+      expect(titles).toEqual(instance.menus);
+      fireEvent.press(screen.getByText('CSO公司'));
+      await until(() => steps.open.length === 1, 'the CSO sheet');
+      expect(log.errors).toEqual(['filterMoreChange:{"name":"filterCSO"}']);
     });
   });
 

@@ -42,7 +42,7 @@ export const CsoPagedListBody = observer(function CsoPagedListBody({ controller 
 
 // A CSO-filtered list: the bar with its menus or search box, the paged cards below. The body keeps its
 // size when the keyboard opens.
-export function CsoPagedListPage({ controller }: { controller: CsoPagedListController }): ReactElement {
+export const CsoPagedListPage = observer(function CsoPagedListPage({ controller }: { controller: CsoPagedListController }): ReactElement {
   const theme = useAppTheme();
   const { config } = controller;
   const { Actions } = config;
@@ -70,7 +70,7 @@ export function CsoPagedListPage({ controller }: { controller: CsoPagedListContr
       </View>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
