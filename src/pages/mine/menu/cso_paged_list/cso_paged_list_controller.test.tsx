@@ -211,6 +211,14 @@ describe.each(INSTANCES)('the $name list against the stand-in', (instance) => {
       expect((await seen()).map((request) => request.query.current)).toEqual(['1', '2', '1']);
     });
 
+    it('drops records that are not maps, counting them for the page size', async () => {
+      await answerNext({ records: [...records(18), 'x', 7] });
+      const controller = await started();
+      expect(controller.records).toHaveLength(18);
+      expect(controller.refreshController.footerState).not.toBe(IndicatorState.noMore);
+      expect(log.errors).toEqual([`${instance.path}: dropped 2 records that are not maps`]);
+    });
+
     it('a slow old answer changes nothing', async () => {
       const controller = await started();
       await standIn.control('fault', { path: instance.path, kind: 'hold' });
