@@ -249,7 +249,7 @@ for (const { name, stored, hint } of THEMES) {
       await toNamed(page, '/mine/about');
       await expect(page.getByText('Version 1.0.0')).toBeVisible();
       await check(page, name, 'about');
-      await toNamed(page, '/mine/task');
+      await toNamed(page, '/mine/orderdetail');
       await check(page, name, 'placeholder');
       await toNamed(page, '/home/sign');
       await expect(page.getByText('山东省济南市历下区泉城路', { exact: true })).toBeVisible({ timeout: 10_000 });
@@ -271,6 +271,30 @@ for (const { name, stored, hint } of THEMES) {
       await page.getByTestId('income-row').first().getByRole('button', { name: '点击到账确认' }).click();
       await expect(page.getByTestId('confirm-dialog')).toBeVisible();
       await check(page, name, 'income_confirm');
+    });
+  });
+}
+
+// The account lists, each on its first page, shown once its first row is.
+const ACCOUNT_LISTS = [
+  ['/mine/achievement', 'achievements', '清单编号：CG20250001'],
+  ['/mine/contract', 'agreements', '合同编号: HT20260001'],
+  ['/mine/task', 'tasks', '计划数量：10'],
+  ['/mine/order', 'settlement_orders', '个人结算单编号：JS20250001'],
+] as const;
+
+for (const { name, stored } of THEMES) {
+  test.describe(`the ${name} theme: account lists`, () => {
+    test('achievements, agreements, tasks and settlement orders', async ({ page, request }) => {
+      await openWithSession(page, request, {}, { plain: { app_theme_data: stored }, stored: { userDetailKey: JSON.stringify(employeeDetail) } });
+      await expect(page.getByRole('tab', { name: '工作' })).toBeVisible({ timeout: 10_000 });
+      for (const [route, screen, firstRow] of ACCOUNT_LISTS) {
+        await toNamed(page, route);
+        await expect(page.getByText(firstRow, { exact: true })).toBeVisible({ timeout: 10_000 });
+        await check(page, name, screen);
+        await page.goBack();
+        await expect(page.getByTestId('cso-list-card')).toHaveCount(0);
+      }
     });
   });
 }

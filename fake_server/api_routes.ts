@@ -1,10 +1,11 @@
 import { ACCOUNT_ROUTES } from './account_api';
+import { ACCOUNT_LIST_ROUTES } from './account_list_api';
 import { clientRejection, sessionRejection } from './api_auth';
 import type { RequestContext } from './context';
 import { headersOf } from './context';
 import { failure, ok, refused } from './envelope';
 import { DOCUMENT_ROUTES } from './document_api';
-import { BIG_PAGE_SIZE, SEEDED_TASK_COUNT, taskRecords } from './fixtures';
+import { BIG_PAGE_SIZE, taskRecords } from './fixtures';
 import { HOME_ROUTES } from './home_api';
 import { INCOME_ROUTES } from './income_api';
 import { appVersionRoute } from './mini_program_api';
@@ -22,17 +23,11 @@ const API_BODY_LIMIT = 16 * MIB;
 export const REFRESH_PATH = '/app/api/auth/refreshTokenLogin';
 export const SESSION_EXPIRED = '登录已过期，请重新登录';
 
-function positiveInt(text: string | undefined, fallback: number): number {
-  const value = Number(text);
-  return text !== undefined && Number.isInteger(value) && value >= 1 ? value : fallback;
-}
-
 function pageOf<T>(records: T[], current: number, size: number) {
   const start = (current - 1) * size;
   return { records: records.slice(start, start + size), total: records.length, size, current, pages: Math.ceil(records.length / size) };
 }
 
-const seededTasks = taskRecords(SEEDED_TASK_COUNT);
 const bigPageTasks = taskRecords(BIG_PAGE_SIZE);
 
 function refreshTokenLogin(request: ApiRequest): Reply {
@@ -60,11 +55,6 @@ const ROUTES = new Map<string, ApiRoute>(Object.entries({
   [REFRESH_PATH]: { methods: ['GET'], session: false, handle: refreshTokenLogin },
   '/app/api/common/qiniu/getToken': { methods: ['GET'], session: true, handle: ({ ctx }) => ok(ctx.state.uploadTokens.issue()) },
   '/blade-resource/oss/endpoint/remove-file': { methods: ['POST'], session: true, handle: removeFile },
-  '/app/api/planquest/getList': {
-    methods: ['GET'],
-    session: true,
-    handle: (request) => ok(pageOf(seededTasks, positiveInt(param(request, 'current'), 1), positiveInt(param(request, 'size'), 10))),
-  },
   '/app/api/planquest/bigPage': { methods: ['GET'], session: true, handle: () => ok(pageOf(bigPageTasks, 1, BIG_PAGE_SIZE)) },
   '/app/api/test/echo': { methods: ['GET', 'POST'], session: true, handle: echo },
   '/app/api/common/getAppVersion': appVersionRoute,
@@ -77,6 +67,7 @@ const ROUTES = new Map<string, ApiRoute>(Object.entries({
   ...DOCUMENT_ROUTES,
   ...PROFILE_ROUTES,
   ...INCOME_ROUTES,
+  ...ACCOUNT_LIST_ROUTES,
 } satisfies Record<string, ApiRoute>));
 
 // Answers a request under the API base; `apiPath` is its path after "/v1.3".

@@ -49,6 +49,8 @@ export const e2eTestHooks = {
   payment: devicePayment,
   // The names of the routes on the stack, bottom first.
   routes: () => MyRouterHistoryManager.instance.routers.filter((name) => name !== null),
+  // The arguments of the top route.
+  routeArguments: () => AppNavigator.arguments,
   store: SpUtil,
   permissions: Permissions,
   temporaryFiles,

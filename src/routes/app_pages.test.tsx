@@ -12,6 +12,8 @@ import { Routes } from './routes';
 // The pages the journeys open load with this file: their first transform on a fresh machine is no part
 // of a test's time.
 import '../pages/square/detail/square_detail_route';
+import '../pages/mine/menu/contract/contract_route';
+import '../pages/mine/menu/order/list/order_route';
 
 const LOGIN_ROUTES = [
   '/index',
