@@ -6,6 +6,7 @@ import { failure, ok, refused } from './envelope';
 import { DOCUMENT_ROUTES } from './document_api';
 import { BIG_PAGE_SIZE, SEEDED_TASK_COUNT, taskRecords } from './fixtures';
 import { HOME_ROUTES } from './home_api';
+import { INVOICE_ROUTES } from './invoice_api';
 import { appVersionRoute } from './mini_program_api';
 import { LOCATION_ROUTES } from './location_api';
 import { PHOTO_ROUTES } from './photo_api';
@@ -75,6 +76,7 @@ const ROUTES = new Map<string, ApiRoute>(Object.entries({
   ...SQUARE_ROUTES,
   ...DOCUMENT_ROUTES,
   ...PROFILE_ROUTES,
+  ...INVOICE_ROUTES,
 } satisfies Record<string, ApiRoute>));
 
 // Answers a request under the API base; `apiPath` is its path after "/v1.3".

@@ -2,6 +2,7 @@ import { Accounts } from './accounts';
 import { type AppOffer, NO_OFFER } from './app_update';
 import { Documents } from './documents';
 import { Faults, Holds } from './faults';
+import { InvoiceRecords } from './invoice_records';
 import type { AppVersionMode } from './mini_program_api';
 import { LocationRecords } from './location_records';
 import { ObjectStore } from './object_store';
@@ -36,6 +37,7 @@ export class FakeServerState {
   readonly documents = new Documents();
   readonly pcLogins = new PcLogins();
   readonly payments = new Payments();
+  readonly invoices = new InvoiceRecords();
   requests: SeenRequest[] = [];
   nextRefresh: RefreshOverride | null = null;
   appVersionMode: AppVersionMode = 'ok';
@@ -60,6 +62,7 @@ export class FakeServerState {
     this.documents.reset();
     this.pcLogins.reset();
     this.payments.reset();
+    this.invoices.reset();
     this.requests = [];
     this.nextRefresh = null;
     this.appVersionMode = 'ok';
