@@ -85,8 +85,8 @@ describe('stand-in settlement and invoice routes', () => {
     });
 
     it('an upload stores the invoices with their date and hands the order in; a number stored anywhere is refused', async () => {
-      const invoice = { ...((await check(paper.match)).data as Record_), invoiceOrderId: 'IO20260001', invoiceSubmitDate: '2026-11-18' };
-      delete invoice.invoiceDate;
+      const { invoiceDate, ...checked } = (await check(paper.match)).data as Record_;
+      const invoice = { ...checked, invoiceOrderId: 'IO20260001', invoiceSubmitDate: invoiceDate };
       expect((await post('/app/api/personalInvoice/uploadPersonInvoice', [invoice])).success).toBe(true);
       const stored = await order('IO20260001');
       expect(stored.invoiceSubmitStatus).toBe(1);

@@ -35,7 +35,7 @@ const routes: readonly AppPage[] = [
   placeholder(Routes.mineTask, { middlewares: login() }),
   placeholder(Routes.mineAchievement, { middlewares: login() }),
   placeholder(Routes.mineOrder, { middlewares: login() }),
-  placeholder(Routes.mineOrderDetail, { middlewares: login() }),
+  { name: Routes.mineOrderDetail, load: () => import('../pages/mine/menu/order/orderDetail/order_detail_route'), middlewares: login() },
   placeholder(Routes.mineIncome, { middlewares: login() }),
   { name: Routes.mineSetting, load: () => import('../pages/mine/setting/index/setting_index_route') },
   { name: Routes.mineAbout, load: () => import('../pages/mine/setting/about/about_route') },
@@ -43,8 +43,8 @@ const routes: readonly AppPage[] = [
   { name: Routes.companyIndex, load: () => import('../pages/mine/menu/company/index/company_index_route') },
   { name: Routes.companyDetail, load: () => import('../pages/mine/menu/company_detail/company_detail_route') },
   placeholder(Routes.mineInvoice),
-  placeholder(Routes.mineInvoiceDetail),
-  placeholder(Routes.mineInvoiceFill),
+  { name: Routes.mineInvoiceDetail, load: () => import('../pages/mine/menu/invoice_detail/invoice_detail_route') },
+  { name: Routes.mineInvoiceFill, load: () => import('../pages/mine/menu/order/invoiceFill/invoice_fill_route') },
   { name: Routes.minePay, load: () => import('../pages/mine/PayMent/pay_ment_route') },
 ];
 
