@@ -25,6 +25,9 @@ const openToPages = ['src/config/app_config.ts'];
 const mainPage = 'src/pages/index';
 const tabBodies = ['src/pages/home/index', 'src/pages/square/index', 'src/pages/finance_tax', 'src/pages/mine/index'];
 
+// A page template is open to the route folders beside it, each of which configures it.
+const pageTemplates = ['src/pages/mine/menu/cso_paged_list'];
+
 const sourceFile = /\.(ts|tsx|js)$/;
 
 const inside = (child, parent) => child === parent || child.startsWith(`${parent}/`);
@@ -72,7 +75,8 @@ function layerZones(root) {
     });
   });
   for (const folder of pageFolders(root)) {
-    const allowed = folder === mainPage ? [folder, ...tabBodies] : [folder];
+    const templates = pageTemplates.filter((template) => folder !== template && inside(folder, path.dirname(template)));
+    const allowed = [folder, ...(folder === mainPage ? tabBodies : []), ...templates];
     zones.push({
       target: folder,
       from: 'src/pages',

@@ -53,12 +53,12 @@ function DayRangeSheet({ initial, onDone, testID }: DayRangeSheetProps): ReactEl
 }
 
 // The period sheet over the current page: it answers the range chosen or reset, or nothing when it was
-// left by back.
-export function openDayRangeSheet(initial: DayRange, testID: string): Promise<DayRange | undefined> {
+// left by back. `scrollable` false stands the calendar in the sheet itself.
+export function openDayRangeSheet(initial: DayRange, testID: string, { scrollable = true }: { scrollable?: boolean } = {}): Promise<DayRange | undefined> {
   applyChineseCalendarNames();
   let close: (range: DayRange) => void = () => {};
   const handle = OverlaySteps.pushStep<DayRange>({
-    sheet: { content: <DayRangeSheet initial={initial} testID={testID} onDone={(range) => close(range)} />, heightFactor: 0.61, dismissible: false },
+    sheet: { content: <DayRangeSheet initial={initial} testID={testID} onDone={(range) => close(range)} />, heightFactor: 0.61, dismissible: false, scrollable },
   });
   close = (range) => handle.close(range);
   return handle.result;

@@ -5,7 +5,8 @@ import { HttpMethod } from '../../common/http/http_method';
 import { HttpUtil } from '../../common/http/http_util';
 import { AppNavigator } from '../../platform/navigation/app_navigator';
 import { Routes } from '../../routes/routes';
-import { asT, isJsonMap, type JsonMap } from '../../utils/json_convert';
+import { csoAgenciesOf } from '../../utils/cso_agency';
+import { asT, type JsonMap } from '../../utils/json_convert';
 import { LaunchGuard } from '../../utils/launch_guard';
 import { Log } from '../../utils/log';
 import type { SelectionEntity } from '../selection/selection_entity';
@@ -35,13 +36,6 @@ export const RECRUIT_FILTER_MENU = {
 };
 
 export const text = (record: JsonMap, key: string): string => asT(record[key], 'String') ?? '';
-
-// A company the picker can offer: one whose id reads as a text (a number gives its digits).
-function companyOf(entry: unknown): JsonMap | null {
-  if (!isJsonMap(entry)) return null;
-  const id = asT(entry.id, 'String') ?? '';
-  return id === '' ? null : { id, name: text(entry, 'name') };
-}
 
 // A list of recruitments with the square's filters: the search text, the status and the recruitment
 // period apply at once; the publishing date and company are pending in the filter sheet until "确定".
@@ -113,10 +107,9 @@ export abstract class RecruitListController extends PagedListController {
     const future = HttpUtil.instance.request(CSP_AGENCY_LIST_PATH, HttpMethod.post);
     this.httpManager(future, 'noLoading', this.keepPageToastError, this.keepPageToastFail, (data) => {
       if (Array.isArray(data)) {
-        const companies = data.map(companyOf);
-        const left = companies.filter((company) => company === null).length;
+        const { companies, left } = csoAgenciesOf(data);
         if (left > 0) Log.e(`${CSP_AGENCY_LIST_PATH}: left out ${left} companies without a usable id`);
-        this.csoList = companies.filter((company) => company !== null);
+        this.csoList = companies;
       } else {
         Log.e(`${CSP_AGENCY_LIST_PATH}: answer is not a list; the companies stay`);
       }

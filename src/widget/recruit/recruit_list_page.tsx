@@ -7,6 +7,7 @@ import type { JsonMap } from '../../utils/json_convert';
 import { AppbarCustom, AppbarType } from '../appbar/appbar_custom';
 import type { ListContent } from '../refresh/refresh_list';
 import { RefreshPagingStatePage } from '../state/refresh_paging_state_page';
+import { pagingStateProps } from '../state/paging_state_props';
 import { type CardTagOf, RecruitCard } from './recruit_card';
 import { moreFilter, recruitmentDateFilter } from './recruit_filter_sheet';
 import { text, type RecruitListController } from './recruit_list_controller';
@@ -30,15 +31,7 @@ export const RecruitListBody = observer(function RecruitListBody({ controller, t
     [controller.records, renderItem],
   );
   return (
-    <RefreshPagingStatePage
-      controller={controller}
-      onRetry={controller.onFirstInData}
-      onRefresh={controller.onRefreshData}
-      onLoad={controller.onLoadMoreData}
-      refreshController={controller.refreshController}
-      scrollController={controller.scrollController}
-      child={child}
-    />
+    <RefreshPagingStatePage {...pagingStateProps(controller)} child={child} />
   );
 });
 

@@ -17,9 +17,10 @@ import { AnimatedNumberCounter } from '../../../widget/animated_counter/animated
 import { LoadState, RefreshState } from '../../../base/load_state';
 import { KqToast } from '../../../common/toast/kq_toast';
 import { serviceActivityTable } from './service_activity_table';
-import { editPathOf, listPathOf } from './standard_type_page_table';
+import { editPathOf, listPathOf } from '../../../utils/standard_type_page_table';
 import { NO_TASK_FILTER, type TaskFilter, taskFilterParams } from './task_filter';
-import { isCompleted, lineFigure, lineText, type TaskLine } from './task_line';
+import { isCompleted, lineFigure, type TaskLine } from './task_line';
+import { lineText } from '../../../utils/line_text';
 import { DATE_FORMAT, type TaskDateRange } from '../../../widget/calendar/day_range';
 
 export const TODO_LIST_PATH = '/app/api/toDoList/getToDoList';

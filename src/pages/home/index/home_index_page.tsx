@@ -5,6 +5,7 @@ import { useAppTheme } from '../../../common/theme/theme_mode';
 import { useFind } from '../../../platform/navigation/route_hooks';
 import type { ListContent } from '../../../widget/refresh/refresh_list';
 import { RefreshPagingStatePage } from '../../../widget/state/refresh_paging_state_page';
+import { pagingStateProps } from '../../../widget/state/paging_state_props';
 import { HomeIndexController } from './home_index_controller';
 import { BackToTopButton, HomeAppBar } from './widget/home_app_bar';
 import { HomeTopView, TopGridBox } from './widget/home_header';
@@ -29,15 +30,7 @@ export function HomeIndexPage(): ReactElement {
   const child = useMemo<ListContent<never>>(() => ({ data: [], renderItem: () => null, ListHeaderComponent: <HomeColumn controller={controller} /> }), [controller]);
   return (
     <View testID="home-index-page" style={[styles.page, { backgroundColor: theme.scaffoldBackgroundColor }]}>
-      <RefreshPagingStatePage
-        controller={controller}
-        onRetry={controller.onFirstInData}
-        child={child}
-        onRefresh={controller.onRefreshData}
-        onLoad={controller.onLoadMoreData}
-        refreshController={controller.refreshController}
-        scrollController={controller.scrollController}
-      />
+      <RefreshPagingStatePage {...pagingStateProps(controller)} child={child} />
       <HomeAppBar controller={controller} />
       <BackToTopButton controller={controller} />
     </View>

@@ -6,13 +6,6 @@ export type TaskLine = JsonMap;
 // What a card shows for a figure that is absent or not a number.
 export const NO_FIGURE = '--';
 
-// A value of the line in its text form; an absent one is the empty text.
-export function lineText(line: TaskLine, key: string): string {
-  const value = line[key];
-  if (value === null || value === undefined) return '';
-  return typeof value === 'object' ? JSON.stringify(value) : String(value);
-}
-
 // A figure of the line ("serviceQuantity", "realServiceQuantity", "completePer"), or null when it is
 // absent or not a number.
 export function lineFigure(line: TaskLine, key: string): number | null {

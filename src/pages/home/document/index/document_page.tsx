@@ -8,6 +8,7 @@ import { w } from '../../../../utils/screen_util';
 import { kitAppBarWidget } from '../../../../widget/appbar/kit_app_bar';
 import { IconFont, IconNames } from '../../../../widget/iconfont/icon_font';
 import { RefreshPagingStatePage } from '../../../../widget/state/refresh_paging_state_page';
+import { pagingStateProps } from '../../../../widget/state/paging_state_props';
 import { DocumentController } from './document_controller';
 import { type DocumentRecord, documentText, isImage } from './document_files';
 import { DocumentRow } from './widget/document_row';
@@ -41,15 +42,7 @@ const DocumentView = observer(function DocumentPage(): ReactElement {
         ],
       })}
       <View style={styles.page}>
-        <RefreshPagingStatePage
-          controller={controller}
-          onRetry={controller.onFirstInData}
-          child={child}
-          onRefresh={controller.onRefreshData}
-          onLoad={controller.onLoadMoreData}
-          refreshController={controller.refreshController}
-          scrollController={controller.scrollController}
-        />
+        <RefreshPagingStatePage {...pagingStateProps(controller)} child={child} />
       </View>
     </View>
   );

@@ -6,7 +6,8 @@ import { useAppTheme } from '../../../../common/theme/theme_mode';
 import { sp, w } from '../../../../utils/screen_util';
 import { Gaps } from '../../../../widget/gaps';
 import type { HomeIndexController } from '../home_index_controller';
-import { completionText, figureText, lineText, type TaskLine } from '../task_line';
+import { completionText, figureText, type TaskLine } from '../task_line';
+import { lineText } from '../../../../utils/line_text';
 
 const RADIUS = 16;
 

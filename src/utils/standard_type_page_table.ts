@@ -1,6 +1,6 @@
-import { isJsonMap, type JsonMap } from '../../../utils/json_convert';
-import { KQUtils } from '../../../utils/kq_utils';
-import { Log } from '../../../utils/log';
+import { isJsonMap, type JsonMap } from './json_convert';
+import { KQUtils } from './kq_utils';
+import { Log } from './log';
 
 // The mini-program pages of one activity type: its edit page and its list page. A "list-url" either
 // ends in "?index=<tab>&" so that the line's pairs follow at once, or has no query.

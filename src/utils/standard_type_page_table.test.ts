@@ -1,5 +1,5 @@
-import { captureLog } from '../../../testing/capture_log';
-import { MpUtil } from '../../../utils/mp_util';
+import { captureLog } from '../testing/capture_log';
+import { MpUtil } from './mp_util';
 import { editPath, editPathOf, listPath, listPathOf, standardTypePageTable, standardTypePagesOf } from './standard_type_page_table';
 
 const log = captureLog();
