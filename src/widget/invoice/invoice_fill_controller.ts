@@ -12,10 +12,10 @@ import { AppNavigator } from '../../platform/navigation/app_navigator';
 import { Registry } from '../../platform/navigation/controller_registry';
 import { OverlaySteps, type StepHandle } from '../../platform/navigation/overlay_steps';
 import { asT, isJsonMap, type JsonMap } from '../../utils/json_convert';
+import { lineText } from '../../utils/line_text';
 import { Log } from '../../utils/log';
 import { showDaySheet } from '../calendar/day_sheet';
 import { InputText } from './input_text';
-import { fieldText } from './invoice_text';
 import { InvoiceTiles } from './invoice_tiles';
 
 export const ORDER_DETAIL_PATH = '/app/api/personalInvoice/detail';
@@ -45,7 +45,7 @@ export function checkRuleBroken(values: CheckValues, isAllDigital: boolean): str
   return null;
 }
 
-const invoiceKey = (invoice: JsonMap) => `${fieldText(invoice.invoiceCode).trim()}|${fieldText(invoice.invoiceNumber).trim()}`;
+const invoiceKey = (invoice: JsonMap) => `${lineText(invoice, 'invoiceCode').trim()}|${lineText(invoice, 'invoiceNumber').trim()}`;
 
 // "/mine/invoiceFill": one invoice order, the invoices checked one by one in the entry sheet, and
 // their upload.

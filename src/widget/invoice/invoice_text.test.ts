@@ -1,21 +1,12 @@
 import { captureLog } from '../../testing/capture_log';
-import { approvalOf, codeOf, eitherGoodsLines, fieldText, goodsDataLines, invoiceDetailsLines, recordsOf } from './invoice_text';
+import { approvalOf, codeOf, eitherGoodsLines, goodsDataLines, invoiceDetailsLines, recordsOf, tableRows } from './invoice_text';
 import { tileKeysById } from './invoice_tiles';
 
 describe('invoice texts', () => {
   const log = captureLog();
 
-  it.each([
-    [undefined, ''],
-    [null, ''],
-    ['1,060.00', '1,060.00'],
-    [1060.5, '1060.5'],
-    [0, '0'],
-    [false, 'false'],
-    [[1, 'a'], '[1,"a"]'],
-    [{ a: 1 }, '{"a":1}'],
-  ])('fieldText(%p) is %p', (value, text) => {
-    expect(fieldText(value)).toBe(text);
+  it('table cells: absent or null as "", lists and maps as compact JSON, amounts as received', () => {
+    expect(tableRows([{ a: null, b: [1, 'x'], c: { k: 1 }, d: 1060.5, e: '1,060.00' }], [['a'], ['b'], ['c'], ['d'], ['e'], ['f']])).toEqual([['', '[1,"x"]', '{"k":1}', '1060.5', '1,060.00', '']]);
   });
 
   it.each([

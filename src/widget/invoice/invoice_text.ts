@@ -1,13 +1,7 @@
 import type { InvoiceColors } from '../../common/theme/invoice_colors';
 import { asT, isJsonMap, type JsonMap } from '../../utils/json_convert';
+import { lineText } from '../../utils/line_text';
 import { Log } from '../../utils/log';
-
-// A server value as the invoice pages show it: absent or null is "", lists and maps are compact JSON,
-// amounts and everything else their text as received.
-export function fieldText(value: unknown): string {
-  if (value === null || value === undefined) return '';
-  return typeof value === 'object' ? JSON.stringify(value) : String(value);
-}
 
 // A state code (pushStatus, checkStatus, approvalNode, invoiceSubmitStatus): a whole number or its
 // digits; any other text and null are absent.
@@ -47,7 +41,7 @@ export function recordsOf(value: unknown, what: string): JsonMap[] {
 export type TableColumns = readonly (readonly string[])[];
 
 export function tableRows(lines: readonly JsonMap[], columns: TableColumns): string[][] {
-  return lines.map((line) => columns.map((keys) => fieldText(line[keys.find((key) => line[key] !== undefined && line[key] !== null) ?? keys[0]])));
+  return lines.map((line) => columns.map((keys) => lineText(line, keys.find((key) => line[key] !== undefined && line[key] !== null) ?? keys[0])));
 }
 
 // Reads the goods lines of one invoice as table rows.

@@ -6,11 +6,12 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { invoiceColors } from '../../common/theme/invoice_colors';
 import { useAppTheme } from '../../common/theme/theme_mode';
 import type { JsonMap } from '../../utils/json_convert';
+import { lineText } from '../../utils/line_text';
 import { sp, w } from '../../utils/screen_util';
 import { Gaps } from '../gaps';
 import { IconFont, IconNames } from '../iconfont/icon_font';
 import { touchArea } from '../touch_area';
-import { fieldText, type GoodsReader } from './invoice_text';
+import type { GoodsReader } from './invoice_text';
 import type { InvoiceTiles } from './invoice_tiles';
 
 // One card of the invoice pages: full width in the card colour.
@@ -81,7 +82,7 @@ type InvoiceTileGroupProps = {
 function InvoiceBody({ invoice, dateKey, goods, onDelete }: { invoice: JsonMap; dateKey: string; goods: GoodsReader; onDelete?: () => void }): ReactElement {
   const theme = useAppTheme();
   const colors = invoiceColors(theme);
-  const text = (key: string) => fieldText(invoice[key]);
+  const text = (key: string) => lineText(invoice, key);
   const pair = (label: string, key: string) => <PairInfoText key={`${label}-${key}`} label={label} value={text(key)} />;
   const line = <View style={styles.line}>{Gaps.line}</View>;
   return (
@@ -127,9 +128,9 @@ export const InvoiceTileGroup = observer(function InvoiceTileGroup({ invoices, t
           destroyOnClose
           title={
             <View style={styles.heading}>
-              <Text style={[styles.typeName, { color: theme.textTheme.titleLarge.color }]}>{fieldText(invoice.invoiceTypeName)}</Text>
+              <Text style={[styles.typeName, { color: theme.textTheme.titleLarge.color }]}>{lineText(invoice, 'invoiceTypeName')}</Text>
               <View style={[styles.tag, { borderColor: colors.danger }]}>
-                <Text style={[styles.tagText, { color: colors.danger }]}>￥{fieldText(invoice.money)}元</Text>
+                <Text style={[styles.tagText, { color: colors.danger }]}>￥{lineText(invoice, 'money')}元</Text>
               </View>
             </View>
           }

@@ -3,7 +3,8 @@ import type { ReactElement } from 'react';
 import { invoiceColors } from '../../common/theme/invoice_colors';
 import { useAppTheme } from '../../common/theme/theme_mode';
 import type { JsonMap } from '../../utils/json_convert';
-import { approvalOf, codeOf, fieldText } from './invoice_text';
+import { lineText } from '../../utils/line_text';
+import { approvalOf, codeOf } from './invoice_text';
 import { ContainerBox, PairInfoText } from './invoice_views';
 
 const ROWS: [label: string, key: string][] = [
@@ -22,10 +23,10 @@ export function OrderBasics({ detail, withRemark = false }: { detail: JsonMap; w
   return (
     <ContainerBox>
       {ROWS.map(([label, key]) => (
-        <PairInfoText key={key} label={label} value={fieldText(detail[key])} />
+        <PairInfoText key={key} label={label} value={lineText(detail, key)} />
       ))}
       <PairInfoText label="发票状态" value={approvalOf(detail.approvalNode).text} />
-      {withRemark && codeOf(detail.approvalNode) === REJECTED && <PairInfoText label="驳回原因" value={fieldText(detail.approvalRemake)} color={colors.rejected} />}
+      {withRemark && codeOf(detail.approvalNode) === REJECTED && <PairInfoText label="驳回原因" value={lineText(detail, 'approvalRemake')} color={colors.rejected} />}
     </ContainerBox>
   );
 }

@@ -7,9 +7,10 @@ import { LoadState } from '../../../../../base/load_state';
 import { invoiceColors } from '../../../../../common/theme/invoice_colors';
 import { useAppTheme } from '../../../../../common/theme/theme_mode';
 import { useFind } from '../../../../../platform/navigation/route_hooks';
+import { lineText } from '../../../../../utils/line_text';
 import { sp, w } from '../../../../../utils/screen_util';
 import { kitAppBarWidget } from '../../../../../widget/appbar/kit_app_bar';
-import { fieldText, invoiceDetailsLines, recordsOf, tableRows } from '../../../../../widget/invoice/invoice_text';
+import { invoiceDetailsLines, recordsOf, tableRows } from '../../../../../widget/invoice/invoice_text';
 import { tileKeysById } from '../../../../../widget/invoice/invoice_tiles';
 import { ContainerBox, InvoiceTileGroup, PairInfoText, TableView } from '../../../../../widget/invoice/invoice_views';
 import { PageTitleWidget } from '../../../../../widget/page_title_widget';
@@ -39,7 +40,7 @@ const Content = observer(function Content({ controller }: Props): ReactElement {
       <PageTitleWidget title="基础信息" />
       <ContainerBox>
         {BASE_ROWS.map(([label, key]) => (
-          <PairInfoText key={key} label={label} value={fieldText(detail[key])} />
+          <PairInfoText key={key} label={label} value={lineText(detail, key)} />
         ))}
       </ContainerBox>
       <PageTitleWidget title="费用结算明细" />
