@@ -42,7 +42,7 @@ const routes: readonly AppPage[] = [
   { name: Routes.company, load: () => import('../pages/mine/menu/company/detail/company_page_route') },
   { name: Routes.companyIndex, load: () => import('../pages/mine/menu/company/index/company_index_route') },
   { name: Routes.companyDetail, load: () => import('../pages/mine/menu/company_detail/company_detail_route') },
-  placeholder(Routes.mineInvoice),
+  { name: Routes.mineInvoice, load: () => import('../pages/mine/menu/invoice/invoice_route') },
   { name: Routes.mineInvoiceDetail, load: () => import('../pages/mine/menu/invoice_detail/invoice_detail_route') },
   { name: Routes.mineInvoiceFill, load: () => import('../pages/mine/menu/order/invoiceFill/invoice_fill_route') },
   { name: Routes.minePay, load: () => import('../pages/mine/PayMent/pay_ment_route') },
