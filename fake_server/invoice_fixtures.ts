@@ -46,13 +46,13 @@ function electronicInvoice(n: number, lines: 'invoiceDetails' | 'goodsData' | 'b
 // pushStatus of the details in turn; undefined leaves the key out.
 const PUSH_STATUSES = [0, 1, 2, 3, 7, undefined] as const;
 
-// One detail per settlement id, in the list's order: the push states in turn, every second one with
-// three invoices and the others with none.
+// One detail per settlement id, in the list's order: the push states in turn, and by pairs three
+// invoices or none, so that every state comes with and without invoices.
 export function settlementDetails(ids: readonly string[]): JsonRecord[] {
   return ids.map((id, index) => {
     const cso = CSO_AGENCIES[index % CSO_AGENCIES.length];
     const pushStatus = PUSH_STATUSES[index % PUSH_STATUSES.length];
-    const withInvoices = index % 2 === 1;
+    const withInvoices = Math.floor(index / 2) % 2 === 1;
     return {
       id,
       settlementCode: `GRJS2026${String(index + 1).padStart(4, '0')}`,

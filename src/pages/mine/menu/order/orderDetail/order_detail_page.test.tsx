@@ -48,13 +48,13 @@ describe('OrderDetailPage against the stand-in', () => {
 
   it('one tile open at a time, all closed at first; a refused invoicing shows its message with the bar kept, and a tap brings the tile back open', async () => {
     await standIn.control('employee', { checkStatus: 2 });
-    await open(SETTLEMENT_IDS[5]);
+    await open(SETTLEMENT_IDS[11]);
     expect(screen.getByText('电子发票详情')).toBeOnTheScreen();
     expect(screen.queryByText('发票代码')).toBeNull();
-    fireEvent.press(screen.getByText('￥16000.00元'));
-    await settle(() => screen.queryByText('044031900116') !== null, 'the first tile');
-    fireEvent.press(screen.getByText('￥17000.00元'));
-    await settle(() => screen.queryByText('044031900117') !== null && screen.queryByText('044031900116') === null, 'the second tile alone');
+    fireEvent.press(screen.getByText('￥34000.00元'));
+    await settle(() => screen.queryByText('044031900134') !== null, 'the first tile');
+    fireEvent.press(screen.getByText('￥35000.00元'));
+    await settle(() => screen.queryByText('044031900135') !== null && screen.queryByText('044031900134') === null, 'the second tile alone');
     expect(screen.getByText('56.60')).toBeOnTheScreen();
 
     await standIn.control('raw', { path: '/app/api/wkst/addInvoice', body: JSON.stringify({ code: 400, success: false, msg: '开票服务繁忙', data: null }) });
@@ -63,12 +63,12 @@ describe('OrderDetailPage against the stand-in', () => {
     const dialog = standIn.toasts.events.find((event) => event.kind === 'confirm');
     act(() => (dialog as { options: { onConfirm: () => void } }).options.onConfirm());
     await settle(() => screen.queryByText('开票服务繁忙') !== null, 'the error view');
-    expect(screen.queryByText('GRJS20260006')).toBeNull();
+    expect(screen.queryByText('GRJS20260012')).toBeNull();
     expect(screen.getByRole('button', { name: '开票失败,请联系客服' })).toBeOnTheScreen();
 
     fireEvent.press(screen.getByTestId('empty-error-state-page'));
-    await settle(() => screen.queryByText('GRJS20260006') !== null, 'the statement again');
-    expect(screen.getByText('044031900117')).toBeOnTheScreen();
+    await settle(() => screen.queryByText('GRJS20260012') !== null, 'the statement again');
+    expect(screen.getByText('044031900135')).toBeOnTheScreen();
     expect(log.errors).toHaveLength(1);
   });
 });
