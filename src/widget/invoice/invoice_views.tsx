@@ -1,4 +1,3 @@
-import Collapse from '@ant-design/react-native/lib/collapse';
 import { observer } from 'mobx-react-lite';
 import type { ReactElement, ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
@@ -111,35 +110,38 @@ function InvoiceBody({ invoice, dateKey, goods, onDelete }: { invoice: JsonMap; 
 }
 
 // The invoices as tiles: one open at a time, its state in `tiles`; the heading names the invoice type
-// and its amount.
+// and its amount. Drawn here rather than by the kit's collapse, whose body is a disabled list item
+// that takes the delete icon's taps and marks it disabled for screen readers.
 export const InvoiceTileGroup = observer(function InvoiceTileGroup({ invoices, tiles, keys, dateKey, goods, onDelete }: InvoiceTileGroupProps): ReactElement {
   const theme = useAppTheme();
   const colors = invoiceColors(theme);
   return (
-    <Collapse
-      accordion
-      activeKey={tiles.openKey}
-      onChange={(key) => tiles.setOpen(key)}
-      styles={{ Body: { borderTopWidth: 0, borderBottomWidth: 0, backgroundColor: 'transparent' } }}
-    >
-      {invoices.map((invoice, index) => (
-        <Collapse.Panel
-          key={keys[index]}
-          destroyOnClose
-          title={
-            <View style={styles.heading}>
+    <View>
+      {invoices.map((invoice, index) => {
+        const key = keys[index];
+        const open = tiles.openKey === key;
+        return (
+          <View key={key} style={index > 0 && styles.tileGap}>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityState={{ expanded: open }}
+              testID="invoice-tile"
+              onPress={() => tiles.setOpen(open ? null : key)}
+              style={styles.heading}
+            >
               <Text style={[styles.typeName, { color: theme.textTheme.titleLarge.color }]}>{lineText(invoice, 'invoiceTypeName')}</Text>
               <View style={[styles.tag, { borderColor: colors.danger }]}>
                 <Text style={[styles.tagText, { color: colors.danger }]}>￥{lineText(invoice, 'money')}元</Text>
               </View>
-            </View>
-          }
-          styles={{ Item: { backgroundColor: 'transparent' }, Line: { borderBottomWidth: 0 } }}
-        >
-          <InvoiceBody invoice={invoice} dateKey={dateKey} goods={goods} onDelete={onDelete && (() => onDelete(index))} />
-        </Collapse.Panel>
-      ))}
-    </Collapse>
+              <View style={[styles.arrow, open && styles.arrowOpen]}>
+                <IconFont name={IconNames.arrow_down} size={sp(28)} color={theme.textTheme.titleMedium.color} />
+              </View>
+            </Pressable>
+            {open && <InvoiceBody invoice={invoice} dateKey={dateKey} goods={goods} onDelete={onDelete && (() => onDelete(index))} />}
+          </View>
+        );
+      })}
+    </View>
   );
 });
 
@@ -153,7 +155,10 @@ const styles = StyleSheet.create({
   feeCell: { padding: 8, borderRadius: w(10) },
   goodsCell: { padding: w(10) },
   cellText: { textAlign: 'center' },
-  heading: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', flexWrap: 'wrap' },
+  tileGap: { marginTop: 4 },
+  heading: { minHeight: 44, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', flexWrap: 'wrap', paddingVertical: 8 },
+  arrow: { position: 'absolute', right: 0 },
+  arrowOpen: { transform: [{ rotate: '180deg' }] },
   typeName: { fontSize: sp(32), fontWeight: '500' },
   tag: { marginLeft: 10, borderWidth: 1, borderRadius: 4, paddingHorizontal: 6, paddingVertical: 2 },
   tagText: { fontSize: sp(24) },
