@@ -65,7 +65,7 @@ test('a statement: its data, fees and tiles; the tax page, then the invoicing re
   await signIn(page, request);
   // The settlement list comes with the account lists: the statement opens by its route here.
   await toNamed(page, '/mine/orderdetail', { id: STATEMENT });
-  await expect(page.getByText('GRJS20260007')).toBeVisible();
+  await expect(page.getByText('JS20250007')).toBeVisible();
   await expect(page.getByText('服务费用项目')).toBeVisible();
   await page.getByText('￥19000.00元').click();
   await expect(page.getByText('044031900119')).toBeVisible();

@@ -5,6 +5,8 @@ import { CSO_AGENCIES } from './home_fixtures';
 
 export type JsonRecord = Record<string, unknown>;
 
+const pad = (value: number, length = 2) => String(value).padStart(length, '0');
+
 const BUYER = {
   byerName: '北京华康医药科技有限公司',
   byerTaxpayerIdentity: '91110105MA01XK2Q7N',
@@ -46,7 +48,7 @@ function electronicInvoice(n: number, lines: 'invoiceDetails' | 'goodsData' | 'b
 // pushStatus of the details in turn; undefined leaves the key out.
 const PUSH_STATUSES = [0, 1, 2, 3, 7, undefined] as const;
 
-// One detail per settlement id, in the list's order: the push states in turn, and by pairs three
+// One detail per settlement id, in the list's order, with the list's values of the statement: the push states in turn, and by pairs three
 // invoices or none, so that every state comes with and without invoices.
 export function settlementDetails(ids: readonly string[]): JsonRecord[] {
   return ids.map((id, index) => {
@@ -55,11 +57,11 @@ export function settlementDetails(ids: readonly string[]): JsonRecord[] {
     const withInvoices = Math.floor(index / 2) % 2 === 1;
     return {
       id,
-      settlementCode: `GRJS2026${String(index + 1).padStart(4, '0')}`,
-      listCode: `QD2026${String(index + 1).padStart(5, '0')}`,
-      periodName: `2026年${(index % 12) + 1}月`,
+      settlementCode: `JS2025${pad(index + 1, 4)}`,
+      listCode: `CG2025${pad(index + 1, 4)}`,
+      periodName: `2025年${pad((index % 12) + 1)}月`,
       csoName: cso.name,
-      settlementAmount: index % 3 === 0 ? 3000 + index : `${(2860.5 + index).toFixed(2)}`,
+      settlementAmount: (8000 + index * 320.25).toFixed(2),
       serviceProductMix: '阿托伐他汀钙片、瑞舒伐他汀钙片',
       invoiceSubmitStatus: withInvoices ? 1 : 0,
       ...(pushStatus !== undefined && { pushStatus }),

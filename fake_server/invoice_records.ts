@@ -1,6 +1,7 @@
 import { invoiceOrders, ISSUED_INVOICES, type JsonRecord, settlementDetails } from './invoice_fixtures';
 
-export const SETTLEMENT_IDS: readonly string[] = Array.from({ length: 23 }, (_, index) => `PS2026${String(index + 1).padStart(6, '0')}`);
+// The settlement orders of the account lists, by the ids that list gives them.
+export const SETTLEMENT_IDS: readonly string[] = Array.from({ length: 23 }, (_, index) => `17903847125609${String(index + 1).padStart(5, '0')}`);
 
 export const NOT_ASSESSED = '请先完成个税核定';
 export const ALREADY_APPLIED = '已申请开票，请勿重复提交';

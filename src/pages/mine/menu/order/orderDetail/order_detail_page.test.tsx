@@ -39,9 +39,9 @@ describe('OrderDetailPage against the stand-in', () => {
 
   it('shows the base data and fee table, no invoice section without invoices, and the bar', async () => {
     await open(SETTLEMENT_IDS[0]);
-    expect(screen.getByText('GRJS20260001')).toBeOnTheScreen();
+    expect(screen.getByText('JS20250001')).toBeOnTheScreen();
     expect(screen.getByText('开票项目')).toBeOnTheScreen();
-    expect(screen.getByText('1060.5')).toBeOnTheScreen();
+    expect(screen.getByText('1800.00')).toBeOnTheScreen();
     expect(screen.queryByText('电子发票详情')).toBeNull();
     expect(screen.getByRole('button', { name: '去开票' })).toBeOnTheScreen();
   });
@@ -63,11 +63,11 @@ describe('OrderDetailPage against the stand-in', () => {
     const dialog = standIn.toasts.events.find((event) => event.kind === 'confirm');
     act(() => (dialog as { options: { onConfirm: () => void } }).options.onConfirm());
     await settle(() => screen.queryByText('开票服务繁忙') !== null, 'the error view');
-    expect(screen.queryByText('GRJS20260012')).toBeNull();
+    expect(screen.queryByText('JS20250012')).toBeNull();
     expect(screen.getByRole('button', { name: '开票失败,请联系客服' })).toBeOnTheScreen();
 
     fireEvent.press(screen.getByTestId('empty-error-state-page'));
-    await settle(() => screen.queryByText('GRJS20260012') !== null, 'the statement again');
+    await settle(() => screen.queryByText('JS20250012') !== null, 'the statement again');
     expect(screen.getByText('044031900135')).toBeOnTheScreen();
     expect(log.errors).toHaveLength(1);
   });
