@@ -34,6 +34,8 @@ function DaySheet({ testID, selected, onChosen, withReset, bounded }: DaySheetPr
         current={selected || today}
         minDate={bounded ? FIRST_DAY : undefined}
         maxDate={bounded ? today : undefined}
+        // Without bounds the neighbouring months' days, drawn grey, would look out of reach.
+        hideExtraDays={!bounded}
         monthFormat="yyyy年M月"
         enableSwipeMonths
         markedDates={selected ? { [selected]: { selected: true, selectedColor: BRAND_COLOR } } : undefined}
