@@ -6,7 +6,7 @@ export const artifacts = `${__dirname}/artifacts/screens`;
 
 // What the e2e build's window.__lunet offers the tests (src/platform/e2e_hooks.ts).
 export type Hooks = {
-  navigator: { toNamed(name: string): void; back(): void };
+  navigator: { toNamed(name: string, args?: Record<string, unknown>): void; back(): void };
   store: { putString(key: string, value: string): Promise<void> };
   permissions: { checkPermission(n: number): Promise<boolean> };
 };
@@ -29,9 +29,9 @@ export async function storedValue(page: Page, key: string): Promise<unknown> {
 // The phone field of the login page: the page a start without a session lands on.
 export const loginField = (page: Page) => page.getByPlaceholder('请输入手机号码');
 
-export async function toNamed(page: Page, name: string): Promise<void> {
+export async function toNamed(page: Page, name: string, args?: Record<string, unknown>): Promise<void> {
   await page.waitForFunction(() => (globalThis as { __lunet?: Hooks }).__lunet !== undefined);
-  await page.evaluate((route) => (globalThis as unknown as { __lunet: Hooks }).__lunet.navigator.toNamed(route), name);
+  await page.evaluate(([route, routeArgs]) => (globalThis as unknown as { __lunet: Hooks }).__lunet.navigator.toNamed(route, routeArgs), [name, args] as const);
 }
 
 // The packages the in-app update handed to the installer.

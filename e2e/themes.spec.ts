@@ -1,8 +1,9 @@
 import { createRequire } from 'node:module';
 
-import type { Frame, Page } from '@playwright/test';
+import type { APIRequestContext, Frame, Page } from '@playwright/test';
 
 import { employeeDetail } from '../fake_server/fixtures';
+import { SETTLEMENT_IDS } from '../fake_server/invoice_records';
 import { artifacts, expect, openWithSession, seedStorage, test, toNamed } from './fixtures';
 
 type Violation = { id: string; nodes: { target: string[]; failureSummary?: string }[] };
@@ -249,8 +250,6 @@ for (const { name, stored, hint } of THEMES) {
       await toNamed(page, '/mine/about');
       await expect(page.getByText('Version 1.0.0')).toBeVisible();
       await check(page, name, 'about');
-      await toNamed(page, '/mine/orderdetail');
-      await check(page, name, 'placeholder');
       await toNamed(page, '/home/sign');
       await expect(page.getByText('山东省济南市历下区泉城路', { exact: true })).toBeVisible({ timeout: 10_000 });
       await check(page, name, 'check_in');
@@ -295,6 +294,47 @@ for (const { name, stored } of THEMES) {
         await page.goBack();
         await expect(page.getByTestId('cso-list-card')).toHaveCount(0);
       }
+    });
+  });
+}
+
+for (const { name, stored } of THEMES) {
+  test.describe(`the settlement screens in the ${name} theme`, () => {
+    const signIn = async (page: Page, request: APIRequestContext) => {
+      await openWithSession(page, request, {}, { plain: { app_theme_data: stored }, stored: { userDetailKey: JSON.stringify(employeeDetail) } });
+      await expect(page.getByRole('tab', { name: '工作' })).toBeVisible({ timeout: 10_000 });
+    };
+
+    test('order detail and its tile, the invoice list', async ({ page, request }) => {
+      await signIn(page, request);
+      await toNamed(page, '/mine/orderdetail', { id: SETTLEMENT_IDS[6] });
+      await expect(page.getByText('JS20250007')).toBeVisible();
+      await check(page, name, 'order_detail');
+      await page.getByText('￥19000.00元').click();
+      await expect(page.getByText('044031900119')).toBeVisible();
+      await check(page, name, 'order_detail_tile');
+      await toNamed(page, '/mine/invoice');
+      await expect(page.getByTestId('invoice-card').first()).toBeVisible();
+      await check(page, name, 'invoice_list');
+    });
+
+    test('the upload page with its entry and date sheets, a rejected order\'s detail', async ({ page, request }) => {
+      await signIn(page, request);
+      await toNamed(page, '/mine/invoiceFill', { invoiceOrderId: 'IO20260001' });
+      await expect(page.getByText('暂无发票')).toBeVisible();
+      await check(page, name, 'invoice_fill');
+      await page.getByRole('button', { name: '+ 手动添加' }).click();
+      await expect(page.getByTestId('invoice-entry-sheet')).toBeVisible();
+      await check(page, name, 'invoice_entry');
+      await page.getByTestId('invoice-entry-sheet').getByRole('button', { name: '开票日期' }).click();
+      await expect(page.getByTestId('bill-time-sheet')).toBeVisible();
+      await check(page, name, 'invoice_date');
+      // A rejected order with its reason, its invoices and the submit button.
+      await toNamed(page, '/mine/invoiceDetail', { id: 'IO20260009' });
+      await expect(page.getByText('驳回原因')).toBeVisible();
+      await page.getByTestId('invoice-tile').first().click();
+      await expect(page.getByText('金额合计：¥', { exact: false }).first()).toBeVisible();
+      await check(page, name, 'invoice_detail');
     });
   });
 }

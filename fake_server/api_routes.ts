@@ -8,6 +8,7 @@ import { DOCUMENT_ROUTES } from './document_api';
 import { BIG_PAGE_SIZE, taskRecords } from './fixtures';
 import { HOME_ROUTES } from './home_api';
 import { INCOME_ROUTES } from './income_api';
+import { INVOICE_ROUTES } from './invoice_api';
 import { appVersionRoute } from './mini_program_api';
 import { LOCATION_ROUTES } from './location_api';
 import { PHOTO_ROUTES } from './photo_api';
@@ -68,6 +69,7 @@ const ROUTES = new Map<string, ApiRoute>(Object.entries({
   ...PROFILE_ROUTES,
   ...INCOME_ROUTES,
   ...ACCOUNT_LIST_ROUTES,
+  ...INVOICE_ROUTES,
 } satisfies Record<string, ApiRoute>));
 
 // Answers a request under the API base; `apiPath` is its path after "/v1.3".

@@ -3,6 +3,7 @@ import { type AppOffer, NO_OFFER } from './app_update';
 import { Documents } from './documents';
 import { Faults, Holds } from './faults';
 import { IncomePayments } from './income_api';
+import { InvoiceRecords } from './invoice_records';
 import type { AppVersionMode } from './mini_program_api';
 import { LocationRecords } from './location_records';
 import { ObjectStore } from './object_store';
@@ -38,6 +39,7 @@ export class FakeServerState {
   readonly pcLogins = new PcLogins();
   readonly payments = new Payments();
   readonly income = new IncomePayments();
+  readonly invoices = new InvoiceRecords();
   requests: SeenRequest[] = [];
   nextRefresh: RefreshOverride | null = null;
   appVersionMode: AppVersionMode = 'ok';
@@ -63,6 +65,7 @@ export class FakeServerState {
     this.pcLogins.reset();
     this.payments.reset();
     this.income.reset();
+    this.invoices.reset();
     this.requests = [];
     this.nextRefresh = null;
     this.appVersionMode = 'ok';

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
 
 import { RouteIsLoginMiddleware } from '../middlewares/router_welcome';
 import { AppUserLoginStateController, setLoginState } from '../model/app_user_login_state_controller';
@@ -89,12 +90,16 @@ class StackNames implements NavigatorObserver {
 describe('opening routes', () => {
   let stack: StackNames;
 
-  // From a page without timers of its own: the splash would go on by itself after its fade.
+  // From a plain page of the test's own, without timers or requests: the splash would go on by itself
+  // after its fade, and the table's other pages load first.
+  const START = '/test/start';
+  const pages = { ...AppPages, routes: [...AppPages.routes, { name: START, page: () => <Text>start</Text> }] };
+
   beforeEach(() => {
     Registry.reset();
     Registry.put(AppUserLoginStateController, new AppUserLoginStateController());
     stack = new StackNames();
-    render(<NavigatorHost pages={AppPages} initialRoute={Routes.mineInvoiceDetail} observers={[new AppRouterObserver(), stack]} />);
+    render(<NavigatorHost pages={pages} initialRoute={START} observers={[new AppRouterObserver(), stack]} />);
   });
 
   // Names as a screen would give them, some of them not in the table.

@@ -3,14 +3,10 @@ import { SplashBinding } from '../pages/splash/splash_binding';
 import { SplashPage } from '../pages/splash/splash_page';
 import type { AppPage, RoutePages } from '../platform/navigation/route_types';
 import { pushedPageRoute } from '../widget/pushed_page';
-import { RoutePlaceholderPage } from './route_placeholder_page';
 import { Routes } from './routes';
 
 // Each route that needs a login carries a middleware of its own.
 const login = () => [new RouteIsLoginMiddleware(1)];
-
-// Routes whose pages are still to come show their name.
-const placeholder = (name: string, extra: Omit<AppPage, 'name' | 'page' | 'load'> = {}): AppPage => ({ name, page: RoutePlaceholderPage, ...extra });
 
 // The splash is the first page and comes with the start bundle; every other page, the unknown-route
 // page too, is loaded when its route first opens. The circular reveal of the main and login pages shows as a fade.
@@ -35,16 +31,16 @@ const routes: readonly AppPage[] = [
   { name: Routes.mineTask, load: () => import('../pages/mine/menu/task/mine_task_route'), middlewares: login() },
   { name: Routes.mineAchievement, load: () => import('../pages/mine/menu/achievement/achievement_route'), middlewares: login() },
   { name: Routes.mineOrder, load: () => import('../pages/mine/menu/order/list/order_route'), middlewares: login() },
-  placeholder(Routes.mineOrderDetail, { middlewares: login() }),
+  { name: Routes.mineOrderDetail, load: () => import('../pages/mine/menu/order/orderDetail/order_detail_route'), middlewares: login() },
   { name: Routes.mineIncome, load: () => import('../pages/mine/menu/income/income_route'), middlewares: login() },
   { name: Routes.mineSetting, load: () => import('../pages/mine/setting/index/setting_index_route') },
   { name: Routes.mineAbout, load: () => import('../pages/mine/setting/about/about_route') },
   { name: Routes.company, load: () => import('../pages/mine/menu/company/detail/company_page_route') },
   { name: Routes.companyIndex, load: () => import('../pages/mine/menu/company/index/company_index_route') },
   { name: Routes.companyDetail, load: () => import('../pages/mine/menu/company_detail/company_detail_route') },
-  placeholder(Routes.mineInvoice),
-  placeholder(Routes.mineInvoiceDetail),
-  placeholder(Routes.mineInvoiceFill),
+  { name: Routes.mineInvoice, load: () => import('../pages/mine/menu/invoice/invoice_route') },
+  { name: Routes.mineInvoiceDetail, load: () => import('../pages/mine/menu/invoice_detail/invoice_detail_route') },
+  { name: Routes.mineInvoiceFill, load: () => import('../pages/mine/menu/order/invoiceFill/invoice_fill_route') },
   { name: Routes.minePay, load: () => import('../pages/mine/PayMent/pay_ment_route') },
 ];
 

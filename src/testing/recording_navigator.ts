@@ -6,6 +6,8 @@ export class RecordingNavigator implements AppNavigatorImpl {
   readonly calls: { op: 'toNamed' | 'offNamed' | 'offAllNamed' | 'back'; name?: string; args?: RouteArguments; result?: unknown }[] = [];
   stack: string[] = ['/index'];
   arguments: RouteArguments = undefined;
+  // What isOnTop answers for any route.
+  onTop = true;
 
   // By stack position: the answer of the route opened there.
   private readonly answers = new Map<number, (result: unknown) => void>();
@@ -35,6 +37,10 @@ export class RecordingNavigator implements AppNavigatorImpl {
     this.calls.push({ op: 'back', result });
     this.leave(this.stack.length - 1, result);
     this.stack.pop();
+  }
+
+  isOnTop(): boolean {
+    return this.onTop;
   }
 
   // Every page is at hand here.

@@ -24,6 +24,8 @@ export interface AppNavigatorImpl {
   // Loads the page that opening `name` would show now (after its middlewares) and the pictures of its
   // first frame, so that it opens complete. Never fails.
   prepare(name: string): Promise<void>;
+  // Whether the route is the top one with no step open above it.
+  isOnTop(routeKey: string): boolean;
   readonly arguments: RouteArguments;
 }
 
@@ -44,6 +46,7 @@ export const AppNavigator = {
   // One step back: the top step or page closes and answers `result` to whoever opened it.
   back: (result?: unknown) => current().back(result),
   prepare: (name: RouteName) => current().prepare(name),
+  isOnTop: (routeKey: string) => current().isOnTop(routeKey),
   // The arguments of the route whose controllers are at work (its binding, onInit), else the top route's.
   get arguments(): RouteArguments {
     return current().arguments;

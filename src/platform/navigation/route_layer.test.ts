@@ -233,6 +233,18 @@ describe('steps', () => {
     expect(step.isOpen).toBe(true);
     expect(keys()).toEqual(['/home#1']);
   });
+
+  it('a route is on top while it is the top page with no step open above it', () => {
+    layer.toNamed('/detail');
+    const [home, detail] = keys();
+    expect([layer.isOnTop(home), layer.isOnTop(detail)]).toEqual([false, true]);
+    const step = layer.pushStep({});
+    expect(layer.isOnTop(detail)).toBe(false);
+    step.close();
+    expect(layer.isOnTop(detail)).toBe(true);
+    layer.back();
+    expect([layer.isOnTop(home), layer.isOnTop(detail)]).toEqual([true, false]);
+  });
 });
 
 describe('routes removed by the platform', () => {

@@ -206,6 +206,10 @@ export class RouteLayer implements AppNavigatorImpl, StepTarget {
     };
   }
 
+  isOnTop(routeKey: string): boolean {
+    return this.visibleTop()?.key === routeKey;
+  }
+
   hasOpenStep(): boolean {
     const top = this.topRoute();
     return top !== undefined && this.steps.top(top.key) !== undefined;

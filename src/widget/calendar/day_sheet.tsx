@@ -19,11 +19,11 @@ const RESET_ICON_SIZE = 48;
 
 applyChineseCalendarNames();
 
-type DaySheetProps = { testID: string; selected: string; onChosen: (day: string) => void; withReset: boolean };
+type DaySheetProps = { testID: string; selected: string; onChosen: (day: string) => void; withReset: boolean; bounded: boolean };
 
-// One month of days from the first day of the service to today; a tap chooses a day. Below it, when
+// One month of days, from the first day of the service to today unless unbounded; a tap chooses a day. Below it, when
 // asked for, a button that chooses every day.
-function DaySheet({ testID, selected, onChosen, withReset }: DaySheetProps): ReactElement {
+function DaySheet({ testID, selected, onChosen, withReset, bounded }: DaySheetProps): ReactElement {
   const theme = useAppTheme();
   const ink = theme.textTheme.titleLarge.color;
   const today = dayjs().format('YYYY-MM-DD');
@@ -32,8 +32,10 @@ function DaySheet({ testID, selected, onChosen, withReset }: DaySheetProps): Rea
       <Calendar
         testID={`${testID}-calendar`}
         current={selected || today}
-        minDate={FIRST_DAY}
-        maxDate={today}
+        minDate={bounded ? FIRST_DAY : undefined}
+        maxDate={bounded ? today : undefined}
+        // Without bounds the neighbouring months' days, drawn grey, would look out of reach.
+        hideExtraDays={!bounded}
         monthFormat="yyyy年M月"
         enableSwipeMonths
         markedDates={selected ? { [selected]: { selected: true, selectedColor: BRAND_COLOR } } : undefined}
@@ -68,15 +70,17 @@ export type DaySheetOptions = {
   testID: string;
   // A button under the calendar that answers ALL_DAYS.
   withReset?: boolean;
+  // false: any day, not only those from the service's first day to today.
+  bounded?: boolean;
 };
 
 // Opens the day sheet over the page; a chosen day (or ALL_DAYS from the reset) is its result and closes
 // it. Back and a tap outside close it with no result; it does not drag.
-export function showDaySheet({ selected, heightFactor, testID, withReset = false }: DaySheetOptions): StepHandle<string> {
+export function showDaySheet({ selected, heightFactor, testID, withReset = false, bounded = true }: DaySheetOptions): StepHandle<string> {
   let handle: StepHandle<string> | null = null;
   const onChosen = (day: string): void => handle?.close(day);
   handle = OverlaySteps.pushStep<string>({
-    sheet: { content: <DaySheet testID={testID} selected={selected} onChosen={onChosen} withReset={withReset} />, heightFactor, scrollable: false },
+    sheet: { content: <DaySheet testID={testID} selected={selected} onChosen={onChosen} withReset={withReset} bounded={bounded} />, heightFactor, scrollable: false },
   });
   return handle;
 }
