@@ -48,20 +48,19 @@ function electronicInvoice(n: number, lines: 'invoiceDetails' | 'goodsData' | 'b
 // pushStatus of the details in turn; undefined leaves the key out.
 const PUSH_STATUSES = [0, 1, 2, 3, 7, undefined] as const;
 
-// One detail per settlement id, in the list's order, with the list's values of the statement: the push states in turn, and by pairs three
-// invoices or none, so that every state comes with and without invoices.
-export function settlementDetails(ids: readonly string[]): JsonRecord[] {
-  return ids.map((id, index) => {
-    const cso = CSO_AGENCIES[index % CSO_AGENCIES.length];
+// One detail per settlement of the account list, in its order, with the list's values of the statement:
+// the push states in turn, and by pairs three invoices or none, so that every state comes with and without invoices.
+export function settlementDetails(orders: readonly JsonRecord[]): JsonRecord[] {
+  return orders.map(({ id, settlementCode, listCode, periodName, csoName, settlementAmount }, index) => {
     const pushStatus = PUSH_STATUSES[index % PUSH_STATUSES.length];
     const withInvoices = Math.floor(index / 2) % 2 === 1;
     return {
       id,
-      settlementCode: `JS2025${pad(index + 1, 4)}`,
-      listCode: `CG2025${pad(index + 1, 4)}`,
-      periodName: `2025年${pad((index % 12) + 1)}月`,
-      csoName: cso.name,
-      settlementAmount: (8000 + index * 320.25).toFixed(2),
+      settlementCode,
+      listCode,
+      periodName,
+      csoName,
+      settlementAmount,
       serviceProductMix: '阿托伐他汀钙片、瑞舒伐他汀钙片',
       invoiceSubmitStatus: withInvoices ? 1 : 0,
       ...(pushStatus !== undefined && { pushStatus }),

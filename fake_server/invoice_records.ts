@@ -1,7 +1,8 @@
+import { ORDERS } from './account_list_fixtures';
 import { invoiceOrders, ISSUED_INVOICES, type JsonRecord, settlementDetails } from './invoice_fixtures';
 
 // The settlement orders of the account lists, by the ids that list gives them.
-export const SETTLEMENT_IDS: readonly string[] = Array.from({ length: 23 }, (_, index) => `17903847125609${String(index + 1).padStart(5, '0')}`);
+export const SETTLEMENT_IDS: readonly string[] = ORDERS.map(({ record }) => String(record.id));
 
 export const NOT_ASSESSED = '请先完成个税核定';
 export const ALREADY_APPLIED = '已申请开票，请勿重复提交';
@@ -25,7 +26,7 @@ export class InvoiceRecords {
   }
 
   reset(): void {
-    this.settlements = settlementDetails(SETTLEMENT_IDS);
+    this.settlements = settlementDetails(ORDERS.map(({ record }) => record));
     this.orders = invoiceOrders();
   }
 
