@@ -51,6 +51,18 @@ describe('PullDrag', () => {
     expect(refresh.footerState).toBe(processing);
   });
 
+  it.each([
+    ['nothing measured', {}, false],
+    ['only the viewport', { viewport: 600 }, false],
+    ['more than a screen below', { offset: 300, content: 2000, viewport: 600 }, false],
+    ['a screen below', { offset: 800, content: 2000, viewport: 600 }, true],
+    ['in view', { offset: 1400, content: 2000, viewport: 600 }, true],
+    ['content shorter than the viewport', { offset: 0, content: 400, viewport: 600 }, true],
+  ])('with %s, the end is near: %s', (_case, metrics, near) => {
+    drag.measure(metrics);
+    expect(drag.nearEnd).toBe(near);
+  });
+
   it('runs nothing when the system takes the touch', () => {
     drag.move(12);
     drag.move(200);

@@ -41,6 +41,13 @@ export class PullDrag {
     return this._edges;
   }
 
+  // Whether the end of the drawn content is less than a screen below the visible part; false until
+  // the sizes are known.
+  get nearEnd(): boolean {
+    const { offset, content, viewport } = this._metrics;
+    return viewport > 0 && content > 0 && offset + 2 * viewport >= content;
+  }
+
   get active(): boolean {
     return this._mode !== 'none';
   }

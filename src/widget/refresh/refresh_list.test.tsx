@@ -8,6 +8,8 @@ import { RefreshList } from './refresh_list';
 import { ScrollController } from '../../base/scroll_controller';
 
 const ROWS = ['第一行', '第二行', '第三行'];
+// More rows than the list draws in its first batch.
+const LONG_ROWS = Array.from({ length: 30 }, (_, i) => `行${i + 1}`);
 
 let refreshController: RefreshController;
 let scrollController: ScrollController;
@@ -21,9 +23,12 @@ beforeEach(() => {
   scrollController = new ScrollController();
   onRefresh = jest.fn();
   onLoad = jest.fn();
+});
+
+function show(rows: string[]): void {
   render(
     <RefreshList
-      data={ROWS}
+      data={rows}
       keyExtractor={(row) => row}
       renderItem={({ item }) => <Text>{item}</Text>}
       refreshController={refreshController}
@@ -32,7 +37,7 @@ beforeEach(() => {
       onLoad={onLoad}
     />,
   );
-});
+}
 
 afterEach(() => {
   refreshController.dispose();
@@ -51,6 +56,8 @@ function drag(translationY: number): void {
   );
 }
 
+// Pulls the header 20 px, short of the trigger.
+const peek = () => drag(40);
 const header = () => within(screen.getByTestId('refresh-header'));
 const footer = () => within(screen.getByTestId('refresh-footer'));
 const endReached = () => fireEvent(screen.getByTestId('refresh-list-scroll'), 'endReached', { distanceFromEnd: 0 });
@@ -64,11 +71,19 @@ const scrollTo = (y: number) =>
   });
 
 describe('RefreshList', () => {
-  it('shows the rows, the idle header and footer with the time of the last update, and refreshes nothing', () => {
+  beforeEach(() => show(ROWS));
+
+  it('shows the rows and the idle footer, draws the idle header from its first pull on, and refreshes nothing', () => {
     expect(screen.getByText('第二行')).toBeOnTheScreen();
+    expect(footer().getByText('上拉加载')).toBeOnTheScreen();
+    expect(footer().getByText('最后更新于 09:05')).toBeOnTheScreen();
+    expect(screen.queryByTestId('refresh-header')).toBeNull();
+
+    peek();
     expect(header().getByText('下拉刷新')).toBeOnTheScreen();
     expect(header().getByText('最后更新于 09:05')).toBeOnTheScreen();
-    expect(footer().getByText('上拉加载')).toBeOnTheScreen();
+    act(() => jest.advanceTimersByTime(1000));
+    expect(header().getByText('下拉刷新')).toBeOnTheScreen();
     expect(onRefresh).not.toHaveBeenCalled();
   });
 
@@ -168,5 +183,32 @@ describe('RefreshList', () => {
     });
     expect(onRefresh).toHaveBeenCalledTimes(1);
     expect(header().getByText('刷新中...')).toBeOnTheScreen();
+  });
+});
+
+describe('RefreshList of more rows than its first batch', () => {
+  beforeEach(() => show(LONG_ROWS));
+
+  it('draws neither indicator in its first frame', () => {
+    expect(screen.getByText('行8')).toBeOnTheScreen();
+    expect(screen.queryByText('行9')).toBeNull();
+    expect(screen.queryByTestId('refresh-header')).toBeNull();
+    expect(screen.queryByTestId('refresh-footer')).toBeNull();
+  });
+
+  it('draws the footer once the end comes within a screen, and keeps it', () => {
+    scrollTo(300);
+    expect(screen.queryByTestId('refresh-footer')).toBeNull();
+    scrollTo(800);
+    expect(footer().getByText('上拉加载')).toBeOnTheScreen();
+    scrollTo(0);
+    expect(footer().getByText('上拉加载')).toBeOnTheScreen();
+  });
+
+  it('loads on a pull-up at the end, with the footer drawn', () => {
+    scrollTo(1400);
+    drag(-200);
+    expect(onLoad).toHaveBeenCalledTimes(1);
+    expect(footer().getByText('加载中...')).toBeOnTheScreen();
   });
 });

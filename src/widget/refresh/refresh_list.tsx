@@ -58,6 +58,12 @@ export function RefreshList<T>({
   const drag = useMemo(() => new PullDrag(refreshController), [refreshController]);
   const scroll = useMemo(() => scrollGesture(), []);
   const [edges, setEdges] = useState<ScrollEdges>(drag.edges);
+  // Each indicator is drawn from when it may come into view, and stays: the header (above the top, out
+  // of view at rest) from its first pull or run; the footer from when the end comes within a screen
+  // (which a pull-up at the end needs first), or at once when the first batch holds every row. A long
+  // list's first frame draws neither.
+  const [headerShown, showHeader] = useState(() => refreshController.headerState !== IndicatorState.idle);
+  const [footerShown, showFooter] = useState(() => (content.data?.length ?? 0) <= INITIAL_ROWS);
 
   const animatePull = useCallback(
     (toValue: number) => Animated.timing(pull, { toValue, duration: SETTLE_MS, useNativeDriver: NATIVE_DRIVER }),
@@ -70,7 +76,14 @@ export function RefreshList<T>({
   }, [animatePull, refreshController]);
 
   useEffect(
-    () => reaction(() => refreshController.headerState, () => (drag.active ? undefined : settle())),
+    () =>
+      reaction(
+        () => refreshController.headerState,
+        (state) => {
+          if (state !== IndicatorState.idle) showHeader(true);
+          if (!drag.active) settle();
+        },
+      ),
     [drag, refreshController, settle],
   );
 
@@ -99,7 +112,9 @@ export function RefreshList<T>({
       .onStart(() => drag.start())
       .onUpdate((event) => {
         const offset = drag.move(event.translationY);
-        if (drag.active) pull.setValue(offset);
+        if (!drag.active) return;
+        pull.setValue(offset);
+        if (offset > 0) showHeader(true);
       })
       .onEnd((_event, success) => {
         if (success) drag.release(onRefresh, onLoad);
@@ -109,7 +124,13 @@ export function RefreshList<T>({
     return scroll === null ? pan : pan.simultaneousWithExternalGesture(scroll);
   }, [drag, onLoad, onRefresh, pull, scroll, settle]);
 
-  const measure = useCallback((metrics: Partial<ScrollMetrics>) => setEdges(drag.measure(metrics)), [drag]);
+  const measure = useCallback(
+    (metrics: Partial<ScrollMetrics>) => {
+      setEdges(drag.measure(metrics));
+      if (drag.nearEnd) showFooter(true);
+    },
+    [drag],
+  );
 
   const onScroll = useCallback(
     ({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) => {
@@ -150,7 +171,7 @@ export function RefreshList<T>({
       maxToRenderPerBatch={ROWS_PER_BATCH}
       windowSize={WINDOW_SCREENS}
       removeClippedSubviews={Platform.OS === 'android'}
-      ListFooterComponent={<RefreshIndicator refreshController={refreshController} end="footer" />}
+      ListFooterComponent={footerShown ? <RefreshIndicator refreshController={refreshController} end="footer" /> : undefined}
     />
   );
 
@@ -158,9 +179,11 @@ export function RefreshList<T>({
     <GestureDetector gesture={gesture}>
       <View testID="refresh-list" style={styles.frame}>
         <Animated.View style={[styles.fill, { transform: [{ translateY: pull }] }]}>
-          <View style={styles.header}>
-            <RefreshIndicator refreshController={refreshController} end="header" />
-          </View>
+          {headerShown && (
+            <View style={styles.header}>
+              <RefreshIndicator refreshController={refreshController} end="header" />
+            </View>
+          )}
           {scroll === null ? list : <GestureDetector gesture={scroll}>{list}</GestureDetector>}
         </Animated.View>
       </View>

@@ -89,7 +89,7 @@ describe('RefreshPagingStatePage', () => {
     expect(screen.getByTestId('refresh-list')).toBeOnTheScreen();
     expect(screen.getByText('第一行')).toBeOnTheScreen();
     expect(screen.getByText('第二行')).toBeOnTheScreen();
-    expect(screen.getByText('下拉刷新')).toBeOnTheScreen();
+    expect(screen.getByText('上拉加载')).toBeOnTheScreen();
     expect(onRefresh).not.toHaveBeenCalled();
     expect(onRetry).not.toHaveBeenCalled();
     act(() => runInAction(() => (controller.refreshLoadState = LoadState.fail)));
