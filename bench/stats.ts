@@ -7,16 +7,23 @@ export function median(times: number[]): number {
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 }
 
-export async function alternate(rounds: number, warmup: number, a: () => Promise<void>, b: () => Promise<void>): Promise<[number[], number[]]> {
+// A candidate is what is timed, or that with what must stand before it and be cleared after it, off the clock
+// (a page's controller exists before its answer comes).
+export type Candidate = (() => Promise<void>) | { before: () => void; run: () => Promise<void>; after: () => void };
+
+export async function alternate(rounds: number, warmup: number, a: Candidate, b: Candidate): Promise<[number[], number[]]> {
   const timesA: number[] = [];
   const timesB: number[] = [];
   for (let i = 0; i < warmup + rounds; i += 1) {
     for (const [run, times] of i % 2 ? ([[b, timesB], [a, timesA]] as const) : ([[a, timesA], [b, timesB]] as const)) {
       // Collect the previous run's garbage first, so that neither side pays for the other's.
+      const { before, run: timed, after } = typeof run === 'function' ? { before: undefined, run, after: undefined } : run;
+      before?.();
       (globalThis as { gc?: () => void }).gc?.();
       const start = process.hrtime.bigint();
-      await run();
+      await timed();
       const elapsed = Number(process.hrtime.bigint() - start) / 1e6;
+      after?.();
       if (i >= warmup) times.push(elapsed);
     }
   }
