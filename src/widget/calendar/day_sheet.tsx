@@ -43,7 +43,7 @@ function DaySheet({ testID, selected, onChosen, withReset }: DaySheetProps): Rea
           monthTextColor: ink,
           dayTextColor: ink,
           textSectionTitleColor: theme.textTheme.titleMedium.color,
-          textDisabledColor: palette.disabledDay,
+          textDisabledColor: theme.colors.disabledDay,
           todayTextColor: BRAND_COLOR,
           arrowColor: BRAND_COLOR,
           selectedDayBackgroundColor: BRAND_COLOR,
