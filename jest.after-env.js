@@ -14,33 +14,44 @@ require('@testing-library/react-native/build/config').configure({ asyncUtilTimeo
 // Debug lines are noise in a test run.
 for (const level of ['log', 'info', 'debug']) console[level] = () => {};
 
+// The platform layers each test gets fresh in-process stand-ins for. They load once before a file's first
+// test, so that their first transform on a cold cache is no part of that test's time; each test asks for
+// them again, as a file that resets its modules has new ones.
+const platformLayers = () => ({
+  ...require('./src/platform/connectivity'),
+  ...require('./src/platform/connectivity/memory_connectivity'),
+  ...require('./src/platform/key_value'),
+  ...require('./src/platform/key_value/memory_key_value'),
+  ...require('./src/platform/secure_storage'),
+  ...require('./src/platform/secure_storage/memory_secure_storage'),
+  ...require('./src/platform/files'),
+  ...require('./src/platform/files/memory_file_store'),
+  ...require('./src/platform/download'),
+  ...require('./src/platform/download/fetch_download'),
+  ...require('./src/testing/node_fetch'),
+  ...require('./src/platform/mini_program'),
+  ...require('./src/platform/mini_program/in_process_runtime'),
+  ...require('./src/platform/files/temporary_store'),
+  ...require('./src/platform/files/memory_temporary_store'),
+  ...require('./src/utils/sp_util'),
+  ...require('./src/testing/until'),
+});
+beforeAll(() => void platformLayers());
+
 // Every test starts online, with empty in-process stores and temporary directory, a download over Node's http module and a
 // fresh in-process mini-program runtime.
 beforeEach(async () => {
   unexpected.length = 0;
-  const { Connectivity } = require('./src/platform/connectivity');
-  const { MemoryConnectivity } = require('./src/platform/connectivity/memory_connectivity');
-  const { KeyValue } = require('./src/platform/key_value');
-  const { MemoryKeyValue } = require('./src/platform/key_value/memory_key_value');
-  const { SecureStorage } = require('./src/platform/secure_storage');
-  const { MemorySecureStorage } = require('./src/platform/secure_storage/memory_secure_storage');
+  const { Connectivity, MemoryConnectivity, KeyValue, MemoryKeyValue, SecureStorage, MemorySecureStorage } = platformLayers();
   Connectivity.use(new MemoryConnectivity());
   KeyValue.use(new MemoryKeyValue());
   SecureStorage.use(new MemorySecureStorage());
-  const { FileStore } = require('./src/platform/files');
-  const { MemoryFileStore } = require('./src/platform/files/memory_file_store');
-  const { Download } = require('./src/platform/download');
-  const { FetchDownload } = require('./src/platform/download/fetch_download');
-  const { nodeFetch } = require('./src/testing/node_fetch');
-  const { MiniProgramChannel } = require('./src/platform/mini_program');
-  const { InProcessMiniProgramRuntime } = require('./src/platform/mini_program/in_process_runtime');
+  const { FileStore, MemoryFileStore, Download, FetchDownload, nodeFetch, MiniProgramChannel, InProcessMiniProgramRuntime, TemporaryStore, MemoryTemporaryStore, SpUtil } = platformLayers();
   FileStore.use(new MemoryFileStore());
-  const { TemporaryStore } = require('./src/platform/files/temporary_store');
-  const { MemoryTemporaryStore } = require('./src/platform/files/memory_temporary_store');
   TemporaryStore.use(new MemoryTemporaryStore());
   Download.use(new FetchDownload(nodeFetch));
   MiniProgramChannel.use(new InProcessMiniProgramRuntime());
-  await require('./src/utils/sp_util').SpUtil.init();
+  await SpUtil.init();
 });
 
 afterEach(() => {

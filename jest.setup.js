@@ -1,7 +1,9 @@
 require('react-native-gesture-handler/jestSetup');
 
 jest.mock('react-native-worklets', () => require('react-native-worklets/lib/module/mock'));
-jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
+// Reanimated's published build, only turned into CommonJS (package.json's jest transform): its TypeScript
+// sources through the app's preset made a cold run about 15 s longer in every worker that loads a list.
+jest.mock('react-native-reanimated', () => require('react-native-reanimated/lib/module/mock'));
 
 jest.mock('@react-native-community/netinfo', () => require('@react-native-community/netinfo/jest/netinfo-mock.js'));
 

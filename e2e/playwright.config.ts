@@ -25,8 +25,10 @@ export const SCAN_CLIP = `${__dirname}/artifacts/fake_camera/pc_login.y4m`;
 
 // *.evil.net reaches the stand-in too: its look-alike pages are another site to the browser.
 const BROWSER_ARGS = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--host-resolver-rules=MAP *.evil.net 127.0.0.1'];
-// Journeys tagged @scan run in a browser whose camera shows the PC login's QR code.
+// Journeys tagged @scan run in a browser whose camera shows the PC login's QR code; the themed checks of
+// the camera screens, tagged @camera, run with the camera journeys.
 const SCAN_TAG = /@scan/;
+const CAMERA_TAG = /@camera/;
 const FAKE_CAMERA = ['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'];
 
 export default defineConfig({
@@ -50,10 +52,12 @@ export default defineConfig({
   globalSetup: './global_setup.ts',
   // The camera journeys get Chromium's fake camera and an allowed prompt; the others run without.
   projects: [
-    { name: 'app', testIgnore: 'camera.spec.ts', grepInvert: SCAN_TAG },
+    { name: 'app', testIgnore: 'camera.spec.ts', grepInvert: [SCAN_TAG, CAMERA_TAG] },
     {
       name: 'camera',
-      testMatch: 'camera.spec.ts',
+      testMatch: ['camera.spec.ts', 'themes.spec.ts'],
+      // The title a project's filter reads starts with the file's name.
+      grep: [/camera\.spec\.ts/, CAMERA_TAG],
       use: { launchOptions: { executablePath: chromiumPath(), args: [...BROWSER_ARGS, ...FAKE_CAMERA] } },
     },
     {

@@ -1,9 +1,10 @@
 import { createRequire } from 'node:module';
 
-import type { APIRequestContext, Frame, Page } from '@playwright/test';
+import type { APIRequestContext, Frame, Locator, Page } from '@playwright/test';
 
 import { employeeDetail } from '../fake_server/fixtures';
 import { SETTLEMENT_IDS } from '../fake_server/invoice_records';
+import { E2E_PC_LOGIN_KEY } from '../fake_server/pc_logins';
 import { artifacts, expect, openWithSession, seedStorage, test, toNamed } from './fixtures';
 
 type Violation = { id: string; nodes: { target: string[]; failureSummary?: string }[] };
@@ -130,13 +131,14 @@ async function contrastViolations(page: Page): Promise<Violation[]> {
   return short.length === 0 ? violations : [...violations, { id: 'color-contrast-over-picture', nodes: short }];
 }
 
-// The screen has come to rest (transitions, sheets, rolling counters): two pictures in a row are alike.
-async function settled(page: Page): Promise<void> {
+// The screen has come to rest (transitions, sheets, rolling counters): two pictures in a row are alike,
+// leaving out what never rests (a looping animation, the live camera preview).
+async function settled(page: Page, moving: Locator[]): Promise<void> {
   let last = '';
   await expect
     .poll(
       async () => {
-        const shot = (await page.screenshot()).toString('base64');
+        const shot = (await page.screenshot({ mask: moving })).toString('base64');
         const same = shot === last;
         last = shot;
         return same;
@@ -147,10 +149,24 @@ async function settled(page: Page): Promise<void> {
 }
 
 // Each screen, once at rest, is photographed and checked.
-async function check(page: Page, theme: string, screen: string): Promise<void> {
-  await settled(page);
+async function check(page: Page, theme: string, screen: string, moving: Locator[] = []): Promise<void> {
+  await settled(page, moving);
   await page.screenshot({ path: `${artifacts}/theme_${theme}_${screen}.png` });
   expect.soft(await contrastViolations(page), `${screen} in the ${theme} theme`).toEqual([]);
+}
+
+// A signed-in start in the stored theme, on the work tab.
+async function signedIn(page: Page, request: APIRequestContext, stored: string): Promise<void> {
+  await openWithSession(page, request, {}, { plain: { app_theme_data: stored }, stored: { userDetailKey: JSON.stringify(employeeDetail) } });
+  await expect(page.getByRole('tab', { name: '工作' })).toBeVisible({ timeout: 10_000 });
+}
+
+// Axe does not judge placeholders: a filter sheet's hints take the theme's hint colour, not a value's.
+async function expectHints(sheet: Locator, hint: string): Promise<void> {
+  for (const field of await sheet.locator('input[placeholder]').all()) {
+    const drawn = await field.evaluate((input) => getComputedStyle(input, '::placeholder').color);
+    expect.soft(drawn, `the hint of ${await field.getAttribute('placeholder')}`).toBe(hint);
+  }
 }
 
 for (const { name, stored, hint } of THEMES) {
@@ -203,8 +219,7 @@ for (const { name, stored, hint } of THEMES) {
     });
 
     test('the main tabs, the task filter and the scrolled home bar', async ({ page, request }) => {
-      await openWithSession(page, request, {}, { plain: { app_theme_data: stored }, stored: { userDetailKey: JSON.stringify(employeeDetail) } });
-      await expect(page.getByRole('tab', { name: '工作' })).toBeVisible({ timeout: 10_000 });
+      await signedIn(page, request, stored);
       await expect(page.getByTestId('task-card')).toHaveCount(20);
       await check(page, name, 'home');
       await page.getByRole('button', { name: /^\d{4}-\d{2}-\d{2}$/ }).first().click();
@@ -215,11 +230,7 @@ for (const { name, stored, hint } of THEMES) {
       await page.getByRole('button', { name: '筛选' }).click();
       await expect(page.getByTestId('task-filter-sheet')).toBeVisible();
       await check(page, name, 'task_filter');
-      // Axe does not judge placeholders: the sheet's hints take the theme's hint colour, not a value's.
-      for (const field of await page.getByTestId('task-filter-sheet').locator('input[placeholder]').all()) {
-        const drawn = await field.evaluate((input) => getComputedStyle(input, '::placeholder').color);
-        expect.soft(drawn, `the hint of ${await field.getAttribute('placeholder')}`).toBe(hint);
-      }
+      await expectHints(page.getByTestId('task-filter-sheet'), hint);
       await page.getByRole('button', { name: 'CSO名称' }).click();
       await expect(page.getByTestId('cso-picker')).toBeVisible();
       await check(page, name, 'cso_picker');
@@ -238,8 +249,7 @@ for (const { name, stored, hint } of THEMES) {
     });
 
     test('settings, theme, about, check-in and its history', async ({ page, request }) => {
-      await openWithSession(page, request, {}, { plain: { app_theme_data: stored }, stored: { userDetailKey: JSON.stringify(employeeDetail) } });
-      await expect(page.getByRole('tab', { name: '工作' })).toBeVisible({ timeout: 10_000 });
+      await signedIn(page, request, stored);
       await page.getByRole('tab', { name: '我的' }).click();
       await page.getByLabel('设置').click();
       await expect(page.getByText('清理缓存')).toBeVisible();
@@ -261,7 +271,7 @@ for (const { name, stored, hint } of THEMES) {
     });
 
     test('income, its arrival tags and the confirmation', async ({ page, request }) => {
-      await openWithSession(page, request, {}, { plain: { app_theme_data: stored }, stored: { userDetailKey: JSON.stringify(employeeDetail) } });
+      await signedIn(page, request, stored);
       await page.getByRole('tab', { name: '财税' }).click();
       await page.getByRole('button', { name: '服务收入' }).click();
       await expect(page.getByTestId('income-row')).toHaveCount(20, { timeout: 10_000 });
@@ -270,6 +280,180 @@ for (const { name, stored, hint } of THEMES) {
       await page.getByTestId('income-row').first().getByRole('button', { name: '点击到账确认' }).click();
       await expect(page.getByTestId('confirm-dialog')).toBeVisible();
       await check(page, name, 'income_confirm');
+    });
+
+    test('the square\'s sheets, a recruitment, its bid sheet and "我参与的招募"', async ({ page, request }) => {
+      await signedIn(page, request, stored);
+      await page.getByRole('tab', { name: '广场' }).click();
+      const square = page.getByTestId('index-tab-body-1');
+      await expect(square.getByText('科室会议招募第2期')).toBeVisible({ timeout: 10_000 });
+      await square.getByText('招募状态').click();
+      await expect(page.getByText('招募结束', { exact: true }).last()).toBeVisible();
+      await check(page, name, 'square_status');
+      await page.getByText('不限', { exact: true }).last().click();
+      await expect(page.getByText('不限', { exact: true })).toHaveCount(0);
+      await square.getByText('筛选', { exact: true }).click();
+      const filter = page.getByTestId('recruit-filter-sheet');
+      await expect(filter).toBeVisible();
+      await check(page, name, 'square_filter');
+      await expectHints(filter, hint);
+      await filter.getByText('选择发布企业').click();
+      await expect(page.getByTestId('cso-picker')).toBeVisible();
+      await check(page, name, 'square_companies');
+      await page.goBack();
+      await expect(page.getByTestId('cso-picker')).toHaveCount(0);
+      await filter.getByLabel('关闭').click();
+      await expect(filter).toHaveCount(0);
+      await square.getByText('招募时间').click();
+      await expect(page.getByTestId('recruitment-date-sheet')).toBeVisible();
+      await check(page, name, 'square_period');
+      await page.goBack();
+      await expect(page.getByTestId('recruitment-date-sheet')).toHaveCount(0);
+      await square.getByText('科室会议招募第2期').click();
+      await expect(page.getByText('心血管学术拜访招募').first()).toBeVisible();
+      await check(page, name, 'recruitment');
+      await page.getByRole('tab', { name: '服务内容' }).click();
+      await page.getByText('学术拜访', { exact: true }).click();
+      await expect(page.getByText('价格：200')).toBeVisible();
+      await check(page, name, 'recruitment_services');
+      await page.getByRole('button', { name: '立即报名' }).click();
+      const bid = page.getByTestId('bid-sheet');
+      await expect(bid).toBeVisible();
+      await check(page, name, 'bid_sheet');
+      await bid.getByRole('button', { name: '服务区域' }).click();
+      await expect(page.getByTestId('area-picker')).toBeVisible();
+      await check(page, name, 'bid_area');
+      await page.getByTestId('area-picker').getByText('山东省').click();
+      await bid.getByLabel('同意协议').click();
+      await bid.getByRole('button', { name: '确认报名' }).click();
+      await expect(page.getByText('确认', { exact: true })).toBeVisible();
+      await check(page, name, 'bid_confirm');
+      await page.getByText('确认', { exact: true }).click();
+      await expect(page.getByRole('button', { name: '已报名' })).toBeVisible();
+      await expect(bid).toHaveCount(0, { timeout: 3000 });
+      await check(page, name, 'recruitment_applied');
+      await toNamed(page, '/mine/mysquare');
+      await expect(page.getByText('待审核', { exact: true }).first()).toBeVisible();
+      await check(page, name, 'my_recruitments');
+    });
+
+    test('documents, their day sheet and delete question, and the PC login page', async ({ page, request }) => {
+      await signedIn(page, request, stored);
+      await page.getByText('文档', { exact: true }).click();
+      const cards = page.getByTestId('document-card');
+      await expect(cards).toHaveCount(20, { timeout: 10_000 });
+      await check(page, name, 'documents');
+      await page.getByRole('button', { name: '选择日期' }).click();
+      await expect(page.getByTestId('document-day-sheet')).toBeVisible();
+      await check(page, name, 'document_days');
+      await page.getByTestId('document-day-reset').click();
+      await expect(page.getByTestId('document-day-sheet')).toHaveCount(0);
+      await cards.first().getByRole('button', { name: '更多' }).click();
+      await expect(page.getByText('是否删除此文件？')).toBeVisible();
+      await check(page, name, 'document_delete');
+      await page.getByText('取消', { exact: true }).click();
+      await expect(page.getByText('是否删除此文件？')).toHaveCount(0);
+      await page.getByRole('button', { name: '扫码登录' }).click();
+      await expect(page.getByTestId('pc-upload-url')).toBeVisible();
+      await check(page, name, 'document_scan', [page.getByTestId('upload-animation')]);
+    });
+
+    test('the profile and its sheets, the payment and its results, the company and certificate pages', async ({ page, request }) => {
+      await signedIn(page, request, stored);
+      await page.getByRole('tab', { name: '我的' }).click();
+      await page.getByTestId('mine-header').click();
+      await expect(page.getByText('更新个人资料')).toBeVisible();
+      await check(page, name, 'profile');
+      await page.getByText('更新个人资料').click();
+      await expect(page.getByLabel('毕业院校')).toBeVisible();
+      await check(page, name, 'profile_edit');
+      await page.getByRole('button', { name: '学历' }).click();
+      await expect(page.getByTestId('education-sheet')).toBeVisible();
+      await check(page, name, 'education_sheet');
+      await page.getByTestId('education-sheet').getByText('硕士').click();
+      await expect(page.getByTestId('education-sheet')).toHaveCount(0);
+      await page.getByRole('button', { name: '头像' }).click();
+      await expect(page.getByTestId('avatar-sheet')).toBeVisible();
+      await check(page, name, 'avatar_sheet');
+      await page.getByTestId('avatar-sheet').getByText('取消', { exact: true }).click();
+      await expect(page.getByTestId('avatar-sheet')).toHaveCount(0);
+      for (const [outcome, answer, shown] of [
+        ['success', '9000', '支付成功'],
+        ['pending', '8000', '订单正在处理中'],
+      ]) {
+        await page.evaluate((resultStatus) => {
+          const lunet = (globalThis as unknown as { __lunet: { payment: { answer(answer: unknown): void }; navigator: { openForResult(name: string): void } } }).__lunet;
+          lunet.payment.answer({ resultStatus, result: '' });
+          lunet.navigator.openForResult('/mine/pay');
+        }, answer);
+        await expect(page.getByText('¥199.00')).toBeVisible();
+        if (outcome === 'success') await check(page, name, 'payment');
+        await page.getByText('立即支付').click();
+        await expect(page.getByText(shown)).toBeVisible();
+        await check(page, name, `payment_${outcome}`);
+        await page.getByText(outcome === 'success' ? '完成' : '关闭', { exact: true }).click();
+        await expect(page.getByTestId('pay-result')).toHaveCount(0);
+      }
+      for (const [route, shown, screen] of [
+        ['/company', '若已填报工商信息，点击刷新', 'company'],
+        ['/company/index', '个体户注册', 'company_registration'],
+        ['/companyDetail', '统一社会信用代码', 'company_detail'],
+        ['/mine/certificate', '营业执照', 'certificate'],
+      ]) {
+        await toNamed(page, route);
+        await expect(page.getByText(shown).last()).toBeVisible();
+        await check(page, name, screen);
+      }
+    });
+
+    // The camera screens need a camera: the camera project runs them, on Chromium's fake device, whose
+    // live picture never rests and is left out of the wait for a still screen.
+    test.describe('with a camera', () => {
+      test.use({ permissions: ['camera', 'geolocation'] });
+      const preview = (page: Page) => [page.locator('video')];
+
+      test('@camera the watermark camera, its shot, the gallery with its preview and sheets, the QR scan and the PC login sheet', async ({ page, request }) => {
+        await signedIn(page, request, stored);
+        await toNamed(page, '/home/camera');
+        await expect(page.getByTestId('shutter')).toBeVisible({ timeout: 15_000 });
+        await expect(page.getByTestId('watermark-address')).toHaveText('山东省济南市历下区泉城路', { timeout: 15_000 });
+        await check(page, name, 'camera', preview(page));
+        // After a start the camera takes no picture until it is ready.
+        await expect(async () => {
+          await page.getByTestId('shutter').click();
+          await expect(page.getByTestId('shot-picture')).toBeVisible({ timeout: 2_000 });
+        }).toPass({ timeout: 15_000 });
+        await check(page, name, 'camera_shot');
+        await page.getByRole('button', { name: '确认' }).click();
+        await expect(page.getByText('已上传至图库')).toBeVisible({ timeout: 10_000 });
+        await page.getByRole('button', { name: '图库' }).click();
+        const today = page.getByTestId('gallery-day').first();
+        await expect(today.getByTestId('gallery-tile')).toHaveCount(1, { timeout: 10_000 });
+        await check(page, name, 'gallery');
+        await today.getByTestId('gallery-tile').click({ position: { x: 20, y: 60 } });
+        await expect(page.getByText('1/1')).toBeVisible();
+        await check(page, name, 'gallery_preview');
+        await page.keyboard.press('Escape');
+        await expect(page.getByTestId('photo-view-page')).toHaveCount(0);
+        await today.getByTestId('gallery-delete').click();
+        await expect(page.getByText('是否删除当前图片？')).toBeVisible();
+        await check(page, name, 'gallery_delete');
+        await page.getByText('取消', { exact: true }).click();
+        await expect(page.getByText('是否删除当前图片？')).toHaveCount(0);
+        await page.getByTestId('gallery-date').click();
+        await expect(page.getByText('确定', { exact: true })).toBeVisible();
+        await check(page, name, 'gallery_days');
+        await page.getByText('取消', { exact: true }).click();
+        await expect(page.getByText('确定', { exact: true })).toHaveCount(0);
+        // The fake camera shows no code: the scan screen stays until the test reads one for it.
+        await toNamed(page, '/home/documentscan');
+        await page.getByRole('button', { name: '扫一扫' }).click();
+        await expect(page.getByTestId('qr-scan-screen')).toBeVisible({ timeout: 15_000 });
+        await check(page, name, 'qr_scan', preview(page));
+        await page.evaluate((key) => (globalThis as unknown as { __lunet: { scanner: { read(text: string): void } } }).__lunet.scanner.read(`LOGIN|${key}`), E2E_PC_LOGIN_KEY);
+        await expect(page.getByTestId('scan-login-sheet')).toBeVisible();
+        await check(page, name, 'pc_login_sheet', [...preview(page), page.getByTestId('upload-animation')]);
+      });
     });
   });
 }
@@ -285,8 +469,7 @@ const ACCOUNT_LISTS = [
 for (const { name, stored } of THEMES) {
   test.describe(`the ${name} theme: account lists`, () => {
     test('achievements, agreements, tasks and settlement orders', async ({ page, request }) => {
-      await openWithSession(page, request, {}, { plain: { app_theme_data: stored }, stored: { userDetailKey: JSON.stringify(employeeDetail) } });
-      await expect(page.getByRole('tab', { name: '工作' })).toBeVisible({ timeout: 10_000 });
+      await signedIn(page, request, stored);
       for (const [route, screen, firstRow] of ACCOUNT_LISTS) {
         await toNamed(page, route);
         await expect(page.getByText(firstRow, { exact: true })).toBeVisible({ timeout: 10_000 });
@@ -300,13 +483,8 @@ for (const { name, stored } of THEMES) {
 
 for (const { name, stored } of THEMES) {
   test.describe(`the settlement screens in the ${name} theme`, () => {
-    const signIn = async (page: Page, request: APIRequestContext) => {
-      await openWithSession(page, request, {}, { plain: { app_theme_data: stored }, stored: { userDetailKey: JSON.stringify(employeeDetail) } });
-      await expect(page.getByRole('tab', { name: '工作' })).toBeVisible({ timeout: 10_000 });
-    };
-
     test('order detail and its tile, the invoice list', async ({ page, request }) => {
-      await signIn(page, request);
+      await signedIn(page, request, stored);
       await toNamed(page, '/mine/orderdetail', { id: SETTLEMENT_IDS[6] });
       await expect(page.getByText('JS20250007')).toBeVisible();
       await check(page, name, 'order_detail');
@@ -319,7 +497,7 @@ for (const { name, stored } of THEMES) {
     });
 
     test('the upload page with its entry and date sheets, a rejected order\'s detail', async ({ page, request }) => {
-      await signIn(page, request);
+      await signedIn(page, request, stored);
       await toNamed(page, '/mine/invoiceFill', { invoiceOrderId: 'IO20260001' });
       await expect(page.getByText('暂无发票')).toBeVisible();
       await check(page, name, 'invoice_fill');

@@ -2,8 +2,8 @@ import type { ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
-import { lightTheme } from '../common/theme/app_theme';
-import { BRAND_COLOR, BRAND_PRESSED_COLOR } from '../common/theme/brand_colors';
+import { type AppTheme, lightTheme } from '../common/theme/app_theme';
+import { BRAND_PRESSED_COLOR } from '../common/theme/brand_colors';
 import { palette } from '../common/theme/palette';
 import { useAppTheme } from '../common/theme/theme_mode';
 import { ServicePages } from '../utils/service_pages';
@@ -59,16 +59,16 @@ function CheckBox({ checked, onToggle }: { checked: boolean; onToggle: () => voi
   );
 }
 
-// The agreement row under the button: the box the user ticks and the two titles, on the login page's
-// light background in both themes.
-export function ProtocolView({ agreed, onToggle }: { agreed: boolean; onToggle: () => void }): ReactElement {
-  const { textTheme } = lightTheme;
+// The agreement row under the button: the box the user ticks and the two titles, drawn for the theme
+// of the surface under it: the login page's light background in both themes unless told otherwise.
+export function ProtocolView({ agreed, onToggle, theme = lightTheme }: { agreed: boolean; onToggle: () => void; theme?: AppTheme }): ReactElement {
+  const { textTheme, colors } = theme;
   return (
     <View style={styles.row}>
       <CheckBox checked={agreed} onToggle={onToggle} />
       <Text style={[styles.rowText, { color: textTheme.titleMedium.color }]}>
         阅读并同意
-        <AgreementTitles joiner="及" color={BRAND_COLOR} />
+        <AgreementTitles joiner="及" color={colors.brandText} />
       </Text>
     </View>
   );

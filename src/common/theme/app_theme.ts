@@ -30,6 +30,8 @@ export interface AppColors {
   segmentThumb: string;
   segmentLabel: string;
   searchField: string;
+  // Days of a calendar that cannot be chosen.
+  disabledDay: string;
   skeleton: { base: string; highlight: string };
 }
 
@@ -130,6 +132,7 @@ export const lightTheme: AppTheme = {
     segmentThumb: '#FFFFFF',
     segmentLabel: '#343434',
     searchField: '#F8F8F8',
+    disabledDay: '#A9AEB8',
     skeleton: { base: '#E5E6E8', highlight: '#F2F2F6' },
   },
   cardColor: '#FFFFFF',
@@ -175,6 +178,7 @@ export const darkTheme: AppTheme = {
     segmentThumb: '#18191B',
     segmentLabel: 'rgba(255, 255, 255, 0.8)',
     searchField: '#2B2B2B',
+    disabledDay: '#C9CDD4',
     skeleton: { base: 'rgba(32, 33, 36, 0.4)', highlight: '#232425' },
   },
   cardColor: '#18191B',

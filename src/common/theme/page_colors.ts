@@ -1,5 +1,3 @@
-import type { AppTheme } from './app_theme';
-
 // Colours of single pages that the shared themes do not name. The constant ones sit on a surface of
 // their own colour (the brand purple, the black crop editor), so they read the same in both themes.
 export const ON_BRAND_TEXT = '#FFFFFF';
@@ -14,8 +12,3 @@ export const CROP_CANCEL_TEXT = '#343434';
 export const ALIPAY_BLUE = '#1677FF';
 // Forward arrows of list rows: light grey, seen on either card colour.
 export const ROW_ARROW = '#BDBDBD';
-
-// The small hint under the signature: a faint grey in the light theme, a faint white in the dark one.
-export function signatureHintColor(theme: AppTheme): string {
-  return theme.brightness === 'dark' ? 'rgba(255, 255, 255, 0.35)' : 'rgba(52, 52, 52, 0.24)';
-}

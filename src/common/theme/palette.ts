@@ -13,7 +13,6 @@ export const palette = {
   hint: '#999999',
   // Unselected tabs, close and search icons, empty checkbox border.
   muted: '#B1B2B7',
-  disabledDay: '#C9CDD4',
   handle: '#D9D9D9',
   codeBoxBorder: '#E0E0E0',
   danger: '#F76560',

@@ -11,6 +11,8 @@ export type RecruitColors = {
   tagOther: string;
   // The ground of the filter sheet's form items and the bid note.
   fieldBackground: string;
+  // The ground of an open service tile, under the card-coloured tile titles.
+  tileBody: string;
   // The icons of the detail counters and the grey close icons.
   icon: string;
   accent: string;
@@ -24,6 +26,7 @@ const LIGHT: RecruitColors = {
   tagApplied: '#00B42A',
   tagOther: '#999999',
   fieldBackground: '#F4F4F4',
+  tileBody: '#F5F5F9',
   icon: '#999999',
   accent: BRAND_COLOR,
   onAccent: '#FFFFFF',
@@ -35,6 +38,7 @@ const DARK: RecruitColors = {
   tagApplied: '#3DD66B',
   tagOther: '#A6A6A6',
   fieldBackground: '#2A2A2E',
+  tileBody: '#232427',
   icon: '#A6A6A6',
   accent: '#C77DE0',
   onAccent: '#FFFFFF',

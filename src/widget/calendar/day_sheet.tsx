@@ -45,7 +45,7 @@ function DaySheet({ testID, selected, onChosen, withReset, bounded }: DaySheetPr
           monthTextColor: ink,
           dayTextColor: ink,
           textSectionTitleColor: theme.textTheme.titleMedium.color,
-          textDisabledColor: palette.disabledDay,
+          textDisabledColor: theme.colors.disabledDay,
           todayTextColor: BRAND_COLOR,
           arrowColor: BRAND_COLOR,
           selectedDayBackgroundColor: BRAND_COLOR,

@@ -80,8 +80,7 @@ const MoreFilter = observer(function MoreFilter({ controller, close }: MoreFilte
           height={48}
           radius={10}
           backgroundColor={colors.fieldBackground}
-          textColor={theme.textTheme.titleLarge.color}
-          textStyle={styles.buttonText}
+          textStyle={[styles.buttonText, { color: theme.textTheme.titleLarge.color }]}
           onPressed={() => {
             controller.resetFilters();
             close();
@@ -93,8 +92,7 @@ const MoreFilter = observer(function MoreFilter({ controller, close }: MoreFilte
           height={48}
           radius={10}
           backgroundColor={colors.accent}
-          textColor={colors.onAccent}
-          textStyle={styles.buttonText}
+          textStyle={[styles.buttonText, { color: colors.onAccent }]}
           onPressed={() => {
             controller.applyFilters();
             close();

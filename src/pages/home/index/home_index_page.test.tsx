@@ -18,6 +18,9 @@ import { IconFont } from '../../../widget/iconfont/icon_font';
 import { CSO_AGENCIES, LAST_CSO_LINES } from '../../../../fake_server/home_fixtures';
 import { HomeIndexController, TODO_LIST_PATH } from './home_index_controller';
 import { HomeIndexPage } from './home_index_page';
+// The date range sheet loads with this file, not at its first opening: its first transform on a cold
+// cache is no part of a test's time.
+import './widget/task_date_range_sheet';
 
 describe('HomeIndexPage against the stand-in', () => {
   let standIn: StandIn;

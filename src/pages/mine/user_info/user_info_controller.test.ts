@@ -27,9 +27,10 @@ import { SpsUtil } from '../../../utils/sps_util';
 import { PhotoPreview } from '../../../widget/photo_preview/photo_preview';
 import { DETAIL_PATH, DICT_PATH, UPDATE_PATH, UploadState, UserInfoController } from './user_info_controller';
 import { genderChoice } from './user_info_page';
-// The avatar editor loads with this file, not at its first opening: its first transform on a fresh
-// machine is no part of a test's time.
-import './widget/user_avatar_edit_widget';
+
+// The controller pushes the avatar editor, which these tests do not draw: an empty view stands in, so
+// the crop gesture's libraries are not loaded (their first transform took a cold run past 20 s here).
+jest.mock('./widget/user_avatar_edit_widget', () => ({ UserAvatarEditWidget: () => null }));
 
 const EDUCATION = [{ dictValue: '本科' }, { dictValue: '硕士' }];
 const RECORD = { id: 'E1', name: '林晓雨', avatar: 'http://media/old.jpg', college: '旧学校', educationCode: 4, educationValue: '本科', genderCode: 0 };

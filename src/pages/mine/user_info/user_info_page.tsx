@@ -5,7 +5,7 @@ import type { ReactElement, ReactNode } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { BRAND_COLOR } from '../../../common/theme/brand_colors';
-import { ON_BRAND_TEXT, ROW_ARROW, signatureHintColor } from '../../../common/theme/page_colors';
+import { ON_BRAND_TEXT, ROW_ARROW } from '../../../common/theme/page_colors';
 import { useAppTheme } from '../../../common/theme/theme_mode';
 import { useFind } from '../../../platform/navigation/route_hooks';
 import { ScreenUtil, sp, w } from '../../../utils/screen_util';
@@ -168,12 +168,12 @@ const SignatureView = observer(function SignatureView({ controller }: { controll
           <CachedNetworkImageView url={signature} fit="fill" radius={sp(16)} width={ScreenUtil.screenWidth - 2 * sp(30)} height={sp(280)} />
         ) : (
           <View style={[styles.signatureEmpty, { backgroundColor: theme.cardColor }]}>
-            <Text style={styles.signatureEmptyText}>请完成手写签名</Text>
+            <Text style={[styles.signatureEmptyText, { color: theme.colors.brandText, textDecorationColor: theme.colors.brandText }]}>请完成手写签名</Text>
           </View>
         )}
       </Pressable>
       <View style={styles.gap10} />
-      <Text style={[styles.signatureHint, { color: signatureHintColor(theme) }]}>点击可更新手写签名</Text>
+      <Text style={[styles.signatureHint, { color: theme.textTheme.titleSmall.color }]}>点击可更新手写签名</Text>
     </View>
   );
 });
@@ -238,7 +238,7 @@ const styles = StyleSheet.create({
   radio: { marginLeft: 12 },
   signature: { marginHorizontal: sp(30), borderRadius: sp(16) },
   signatureEmpty: { height: sp(280), borderRadius: sp(16), alignItems: 'center', justifyContent: 'center' },
-  signatureEmptyText: { fontSize: sp(32), color: BRAND_COLOR, textDecorationLine: 'underline', textDecorationColor: BRAND_COLOR },
+  signatureEmptyText: { fontSize: sp(32), textDecorationLine: 'underline' },
   signatureHint: { fontSize: sp(24) },
   gap10: { height: 10 },
   gap32: { height: 32 },

@@ -112,6 +112,8 @@ function NoteInput({ controller }: Props): ReactElement {
       rows={2}
       returnKeyType="done"
       inputStyle={{ color: theme.textTheme.titleLarge.color }}
+      // The count in the theme's hint colour; the kit's own grey is too faint on the light field.
+      styles={{ showCount: { color: theme.textTheme.titleSmall.color } }}
       onChangeText={change}
       onSubmitEditing={({ nativeEvent }) => change(nativeEvent.text)}
     />

@@ -118,9 +118,16 @@ const ServerContentView = observer(function ServerContentView({ controller }: Pr
   }
   const keys = tileKeys(items);
   const minor = { color: theme.textTheme.titleMedium.color };
+  // The kit draws its list in fixed light colours: the titles take the card's, an open tile the theme's.
+  const tiles = {
+    List: { backgroundColor: recruitColors(theme).tileBody },
+    Body: { borderTopWidth: 0, borderBottomWidth: 0, backgroundColor: 'transparent' },
+    Item: { backgroundColor: theme.cardColor },
+    Line: { borderBottomColor: theme.dividerTheme.color },
+  };
   return (
     <ContainerBox>
-      <Collapse accordion defaultActiveKey={null} styles={{ Body: { borderTopWidth: 0, borderBottomWidth: 0, backgroundColor: 'transparent' } }}>
+      <Collapse accordion defaultActiveKey={null} styles={tiles}>
         {items.map((item, index) => (
           <Collapse.Panel
             key={keys[index]}

@@ -34,7 +34,7 @@ function AvatarSheet({ controller, handle }: { controller: UserInfoController; h
       {listItem('拍照', () => void controller.pickFromCamera(handle()))}
       {listItem('从相册选择', () => void controller.pickAssetsImage(handle()))}
       <View style={styles.cancel}>
-        <TextButtonCustom text="取消" width={100} height={48} radius={8} textColor={theme.textTheme.titleLarge.color} textStyle={styles.cancelText} onPressed={() => handle().close()} />
+        <TextButtonCustom text="取消" width={100} height={48} radius={8} textStyle={[styles.cancelText, { color: theme.textTheme.titleLarge.color }]} onPressed={() => handle().close()} />
       </View>
     </SafeAreaView>
   );

@@ -49,7 +49,7 @@ export const ScanLoginSheet = observer(function ScanLoginSheet({ controller }: {
         />
       </View>
       <View style={{ width: width * 0.83 }}>
-        <ProtocolView agreed={controller.agreed} onToggle={() => controller.toggleAgreed()} />
+        <ProtocolView agreed={controller.agreed} onToggle={() => controller.toggleAgreed()} theme={theme} />
       </View>
     </View>
   );
