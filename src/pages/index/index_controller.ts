@@ -54,6 +54,8 @@ export class IndexController extends BaseController {
   tabs: TabDescriptor[] = [];
   // Each tab's body, null until its module has arrived.
   tabPages: (ComponentType | null)[] = [];
+  // Every tab made current so far; the page keeps their bodies mounted.
+  readonly chosenTabs = observable.set<number>();
   private _currentIndex = 0;
 
   constructor() {
@@ -74,6 +76,7 @@ export class IndexController extends BaseController {
 
   set currentIndex(index: number) {
     this._currentIndex = index;
+    this.chosenTabs.add(index);
   }
 
   // Every step starts without waiting for the one before.

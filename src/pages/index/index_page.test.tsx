@@ -4,6 +4,7 @@ import { BackHandler, Text } from 'react-native';
 import { AppConfig } from '../../config/app_config';
 import { AppUserLoginStateController, setLoginState } from '../../model/app_user_login_state_controller';
 import { AppExit } from '../../platform/app_exit';
+import * as idleModule from '../../platform/idle/when_idle';
 import { RecordingAppExit } from '../../platform/app_exit/recording_app_exit';
 import { AppNavigator } from '../../platform/navigation/app_navigator';
 import { Registry } from '../../platform/navigation/controller_registry';
@@ -84,6 +85,20 @@ const tab = (title: string) => screen.getByRole('tab', { name: title });
 const selectedTabs = () => TITLES.filter((title) => screen.queryByRole('tab', { name: title, selected: true }) !== null);
 // The bodies on screen: a hidden one is mounted but not found without asking for hidden elements.
 const shownBody = () => [0, 1, 2, 3].filter((index) => screen.queryByTestId(`index-tab-body-${index}`) !== null);
+// The bodies mounted, shown or hidden, by their tab's title.
+const mountedBodies = () => TITLES.filter((title) => screen.queryByText(new RegExp(`^${title}内容`), { includeHiddenElements: true }) !== null);
+
+// The idle tasks the page asks for, run when the test says.
+function holdIdleTasks() {
+  const held = { tasks: [] as (() => void)[], cancelled: 0, run: () => held.tasks.splice(0).forEach((task) => task()) };
+  jest.spyOn(idleModule, 'whenIdle').mockImplementation((task) => {
+    held.tasks.push(task);
+    return () => {
+      held.cancelled += 1;
+    };
+  });
+  return held;
+}
 
 afterEach(() => jest.restoreAllMocks());
 
@@ -107,6 +122,7 @@ describe('the main page', () => {
   beforeEach(async () => {
     Registry.reset();
     Registry.put(AppUserLoginStateController, new AppUserLoginStateController());
+    indexTabs.forEach((slot) => (slot.onChosen as jest.Mock).mockClear());
     services = recordServices();
     await storeLoginRecord({ approvalStatus: 3, user: { id: '10086' } });
   });
@@ -153,11 +169,38 @@ describe('the main page', () => {
     expect(log.errors).toEqual(['main page: analytics did not start Error: no analytics module']);
   });
 
-  it('the approved user sees the work tab highlighted and shown, the other bodies mounted but hidden', async () => {
+  it('the approved user sees the work tab highlighted and shown; the other bodies mount hidden once the page is idle', async () => {
+    const idle = holdIdleTasks();
     await openPage();
     expect(selectedTabs()).toEqual(['工作']);
     expect(shownBody()).toEqual([0]);
-    TITLES.forEach((title) => expect(screen.getByText(`${title}内容 0`, { includeHiddenElements: true })).toBeOnTheScreen());
+    expect(mountedBodies()).toEqual(['工作']);
+    expect(idle.tasks).toHaveLength(1);
+
+    await act(async () => idle.run());
+    expect(mountedBodies()).toEqual(TITLES);
+    expect(shownBody()).toEqual([0]);
+  });
+
+  it('a tab chosen before the page is idle mounts at once; the idle mount keeps it as it was', async () => {
+    const idle = holdIdleTasks();
+    await openPage();
+    fireEvent.press(tab('财税'));
+    expect(mountedBodies()).toEqual(['工作', '财税']);
+    fireEvent.press(screen.getByText('财税内容 0'));
+
+    await act(async () => idle.run());
+    expect(mountedBodies()).toEqual(TITLES);
+    expect(screen.getByText('财税内容 1')).toBeOnTheScreen();
+  });
+
+  it('a page closed before it is idle leaves no idle task behind', async () => {
+    const idle = holdIdleTasks();
+    new IndexBinding().dependencies();
+    const { unmount } = render(<IndexPage />);
+    await act(async () => {});
+    unmount();
+    expect(idle.cancelled).toBe(1);
   });
 
   it.each([

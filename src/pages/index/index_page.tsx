@@ -1,30 +1,42 @@
 import { observer } from 'mobx-react-lite';
-import type { ReactElement } from 'react';
+import { type ReactElement, startTransition, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { palette } from '../../common/theme/palette';
 import { useAppTheme } from '../../common/theme/theme_mode';
+import { whenIdle } from '../../platform/idle/when_idle';
 import { useBackHandler } from '../../platform/navigation/page_back';
 import { useFind } from '../../platform/navigation/route_hooks';
 import { KeepAliveWrapper } from '../../widget/keep_alive_wrapper';
 import { IndexController } from './index_controller';
 import { TabTitleIcon } from './widget/home_tab_title';
 
-// The four tab bodies in one stack, all mounted once loaded and only the current one shown, over the
-// bar of tabs. The system back goes to the controller: this page never pops.
+// Whether a body is mounted: a tab's once it has been chosen (IndexController.chosenTabs), every one
+// once the page has drawn the current body and is idle, so that the page's first frame draws one body.
+// The idle mount is a transition: a tap meanwhile goes first. A body once mounted stays.
+function useMountedBodies(controller: IndexController): (index: number) => boolean {
+  const [all, setAll] = useState(false);
+  const currentDrawn = controller.tabPages[controller.currentIndex] != null;
+  useEffect(() => (currentDrawn && !all ? whenIdle(() => startTransition(() => setAll(true))) : undefined), [currentDrawn, all]);
+  return (index) => all || controller.chosenTabs.has(index);
+}
+
+// The four tab bodies in one stack, only the current one shown, over the bar of tabs. The system back
+// goes to the controller: this page never pops.
 export const IndexPage = observer(function IndexPage(): ReactElement {
   const controller = useFind(IndexController);
   const theme = useAppTheme();
   const insets = useSafeAreaInsets();
   useBackHandler(controller.onWillPop);
   const current = controller.currentIndex;
+  const mounted = useMountedBodies(controller);
   return (
     <View style={[styles.page, { backgroundColor: theme.scaffoldBackgroundColor }]}>
       <View style={styles.stack}>
         {controller.tabPages.map((Body, index) => (
           <View key={index} testID={`index-tab-body-${index}`} style={[StyleSheet.absoluteFill, index !== current && styles.hidden]}>
-            <KeepAliveWrapper>{Body && <Body />}</KeepAliveWrapper>
+            <KeepAliveWrapper>{Body && mounted(index) && <Body />}</KeepAliveWrapper>
           </View>
         ))}
       </View>

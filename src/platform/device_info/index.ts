@@ -14,6 +14,12 @@ export type AndroidDeviceInfo = {
 // app's configured name and version only; the rest are empty texts there. The platform modules load on
 // first use, not at start-up.
 export const DeviceInfo = {
+  // Loads the platform modules before the first reading needs them: the web build's device module reads
+  // the user agent as it loads, a cost better paid while the page is idle.
+  async preload(): Promise<void> {
+    await Promise.all([import('expo-application'), import('expo-device')]);
+  },
+
   async packageInfo(): Promise<PackageInfo> {
     const Application = await import('expo-application');
     return {

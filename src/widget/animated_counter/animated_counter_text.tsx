@@ -5,7 +5,8 @@ import { type StyleProp, StyleSheet, Text, type TextStyle, View } from 'react-na
 import type { AnimatedNumberCounter } from './animated_number_counter';
 
 const LOCALE = 'en-US';
-const RollingNumber = lazy(() => import('./rolling_number'));
+const loadRollingNumber = () => import('./rolling_number');
+const RollingNumber = lazy(loadRollingNumber);
 
 export type AnimatedCounterTextProps = {
   counter: AnimatedNumberCounter;
@@ -20,6 +21,13 @@ export type AnimatedCounterTextProps = {
 // The number the rolling view shows for a value, as it formats it.
 export function counterText(value: number, fractionDigits: number): string {
   return value.toLocaleString(LOCALE, { useGrouping: false, minimumFractionDigits: fractionDigits, maximumFractionDigits: fractionDigits });
+}
+
+// What a first frame with counters would otherwise wait for: the rolling digits' module, and the
+// locale data that the first number format of a page reads (about 20 ms in a browser).
+export async function prepareCounters(): Promise<void> {
+  counterText(0, 0);
+  await loadRollingNumber();
 }
 
 // A counter's number rolling to each new value, with its unit; the plain number until the rolling

@@ -7,9 +7,12 @@ import type { ListContent } from '../../../widget/refresh/refresh_list';
 import { RefreshPagingStatePage } from '../../../widget/state/refresh_paging_state_page';
 import { pagingStateProps } from '../../../widget/state/paging_state_props';
 import { HomeIndexController } from './home_index_controller';
-import { BackToTopButton, HomeAppBar } from './widget/home_app_bar';
+import { BackToTopButton, HOME_APP_BAR_PICTURES, HomeAppBar } from './widget/home_app_bar';
 import { HomeTopView, TopGridBox } from './widget/home_header';
 import { MyTaskBox } from './widget/task_box';
+
+// What the tab's first frame draws besides the start's pictures.
+export const HOME_INDEX_PICTURES = HOME_APP_BAR_PICTURES;
 
 // The page's one column under the bar; the list itself has no rows, so the cards scroll with the rest.
 function HomeColumn({ controller }: { controller: HomeIndexController }): ReactElement {

@@ -18,6 +18,8 @@ import { MineIndexController } from './mine_index_controller';
 import type { MineEntry } from './mine_entries';
 
 const MINE_BG = require('../../../../assets/images/mine_bg.png');
+// Fetched while the main page is made ready, so the tab's first frame has its background.
+export const MINE_INDEX_PICTURES = [MINE_BG];
 const TINT = palette.barTint;
 const APPROVED = 3;
 

@@ -15,6 +15,8 @@ import type { HomeIndexController } from '../home_index_controller';
 import { showServiceActivitySheet } from './service_activity_sheet';
 
 const TIP_PICTURE = require('../../../../../assets/images/top_tip.png');
+// Fetched while the main page is made ready, so the bar's first frame has its tip.
+export const HOME_APP_BAR_PICTURES = [TIP_PICTURE];
 const TIP_ASPECT = 560 / 88;
 const BAR_HEIGHT = 56;
 const TIP_HEIGHT = 40;
