@@ -92,6 +92,7 @@ test('a statement from the settlement orders: its data, fees and tiles; the tax 
   await page.getByText('确定', { exact: true }).click();
   await expect(page.getByText('申请成功，等待开票')).toBeVisible();
   await expect(page.getByRole('button', { name: '已申请开票' })).toBeDisabled();
+  await expect(page.getByText('服务费用项目')).toBeVisible();
   expect(await requestsTo(request, `${API}/wkst/addInvoice`)).toHaveLength(1);
   await pageAtRest(page);
   await page.screenshot({ path: `${artifacts}/invoiced.png` });

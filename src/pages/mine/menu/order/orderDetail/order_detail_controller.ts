@@ -186,7 +186,9 @@ export class OrderDetailController extends BaseController {
   }
 
   // Marked as requested here: the detail is not loaded again.
+  // The answer holds no data: the statement stays on screen rather than the empty view.
   private _invoiced(): void {
+    this.loadState = LoadState.success;
     this.detail = { ...this.detail, pushStatus: 1 };
     KqToast.show(INVOICE_REQUESTED);
   }
