@@ -1,15 +1,14 @@
-import type { APIRequestContext, Page } from '@playwright/test';
+import type { APIRequestContext, Locator, Page } from '@playwright/test';
 
 import { employeeDetail } from '../fake_server/fixtures';
 import { ISSUED_INVOICES } from '../fake_server/invoice_fixtures';
-import { SETTLEMENT_IDS } from '../fake_server/invoice_records';
-import { artifacts, control, expect, openWithSession, pageAtRest, requestsTo, test, toNamed } from './fixtures';
+import { artifacts, control, expect, openWithSession, pageAtRest, requestsTo, test } from './fixtures';
 import { baseURL } from './playwright.config';
 
 const API = '/v1.3/app/api';
 const [PAPER, DIGITAL] = ISSUED_INVOICES.map(({ match }) => match);
-// pushStatus 0, with three invoices.
-const STATEMENT = SETTLEMENT_IDS[6];
+// The settlement orders; their seventh, "JS20250007", is in push state 0 with three invoices.
+const ORDERS = `${API}/personalcomplete/getPersonalcompleteList`;
 
 // The stored session and employee detail a login left; the app opens on the main page.
 async function signIn(page: Page, request: APIRequestContext): Promise<void> {
@@ -52,20 +51,22 @@ async function addInvoice(page: Page, invoice: Record<string, string>, typeName:
 }
 
 const firstOrder = (page: Page) => page.getByTestId('invoice-card').filter({ hasText: 'GRJS20260001' });
+const statementCard = (page: Page) => page.getByTestId('cso-list-card').filter({ hasText: 'JS20250007' });
 
-// "我的发票" from the finance tab's entry, at its first page.
-async function openInvoiceList(page: Page, request: APIRequestContext): Promise<void> {
+// A list from its entry on the finance tab, at its first page.
+async function openFromFinance(page: Page, request: APIRequestContext, entry: string, shown: Locator): Promise<void> {
   await signIn(page, request);
   await page.getByRole('tab', { name: '财税' }).click();
-  await page.getByRole('button', { name: '服务发票' }).click();
-  await expect(firstOrder(page)).toBeVisible();
+  await page.getByRole('button', { name: entry }).click();
+  await expect(shown).toBeVisible();
 }
 
-test('a statement: its data, fees and tiles; the tax page, then the invoicing request once', async ({ page, request }) => {
-  await signIn(page, request);
-  // The settlement list comes with the account lists: the statement opens by its route here.
-  await toNamed(page, '/mine/orderdetail', { id: STATEMENT });
-  await expect(page.getByText('JS20250007')).toBeVisible();
+const openInvoiceList = (page: Page, request: APIRequestContext) => openFromFinance(page, request, '服务发票', firstOrder(page));
+
+test('a statement from the settlement orders: its data, fees and tiles; the tax page, then the invoicing request once; back, the orders again', async ({ page, request }) => {
+  await openFromFinance(page, request, '服务订单', statementCard(page));
+  await statementCard(page).click();
+  await expect(page.getByText('JS20250007', { exact: true })).toBeVisible();
   await expect(page.getByText('服务费用项目')).toBeVisible();
   await page.getByText('￥19000.00元').click();
   await expect(page.getByText('044031900119')).toBeVisible();
@@ -91,9 +92,18 @@ test('a statement: its data, fees and tiles; the tax page, then the invoicing re
   await page.getByText('确定', { exact: true }).click();
   await expect(page.getByText('申请成功，等待开票')).toBeVisible();
   await expect(page.getByRole('button', { name: '已申请开票' })).toBeDisabled();
+  await expect(page.getByText('服务费用项目')).toBeVisible();
   expect(await requestsTo(request, `${API}/wkst/addInvoice`)).toHaveLength(1);
   await pageAtRest(page);
   await page.screenshot({ path: `${artifacts}/invoiced.png` });
+
+  // Back would close the toast first.
+  await expect(page.getByText('申请成功，等待开票')).toHaveCount(0, { timeout: 5000 });
+  const orders = (await requestsTo(request, ORDERS)).length;
+  await page.goBack();
+  await expect(statementCard(page)).toBeVisible();
+  await expect.poll(async () => (await requestsTo(request, ORDERS)).length).toBe(orders + 1);
+  expect((await requestsTo(request, ORDERS)).at(-1)?.query.current).toBe('1');
 });
 
 test('an order\'s invoices: checked, refused twice, deleted and added again, saved; then submitted once', async ({ page, request }) => {

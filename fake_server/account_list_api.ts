@@ -3,11 +3,7 @@ import { achievements, agreements, type DatedRecord, mineTasks, ORDERS } from '.
 import type { RequestContext } from './context';
 import { ok } from './envelope';
 import { SEEDED_TASK_COUNT, taskRecords } from './fixtures';
-
-function pageNumber(text: string | undefined, fallback: number): number {
-  const value = Number(text);
-  return text !== undefined && Number.isInteger(value) && value >= 1 ? value : fallback;
-}
+import { pageAnswer } from './paging';
 
 // The origin the client reached the server by, so file links work behind any port.
 function originOf(ctx: RequestContext): string {
@@ -30,10 +26,7 @@ function pageOf(items: readonly DatedRecord[], request: ApiRequest, filters: rea
       return wanted === '' || matches(item, wanted);
     }),
   );
-  const current = pageNumber(param(request, 'current'), 1);
-  const size = pageNumber(param(request, 'size'), defaultSize);
-  const records = found.slice((current - 1) * size, current * size).map(({ record }) => record);
-  return ok({ records, total: found.length, size, current, pages: Math.ceil(found.length / size) });
+  return ok(pageAnswer(found.map(({ record }) => record), request, defaultSize));
 }
 
 const list = (items: (request: ApiRequest) => readonly DatedRecord[], filters: readonly Filter[], defaultSize = 20): ApiRoute => ({

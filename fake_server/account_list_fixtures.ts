@@ -2,6 +2,7 @@
 // orders, over the home tab's four CSO companies. Each record keeps the days the server filters by.
 import type { TaskRecord } from './fixtures';
 import { CSO_AGENCIES } from './home_fixtures';
+import { pad } from './shanghai_time';
 
 export type AccountRecord = Record<string, unknown>;
 // A record with the business period or agreement term it covers, as "YYYY-MM-DD" days.
@@ -11,7 +12,6 @@ export const ACHIEVEMENT_COUNT = 45;
 export const AGREEMENT_COUNT = 27;
 export const ORDER_COUNT = 23;
 
-const pad = (value: number, length = 2) => String(value).padStart(length, '0');
 const csoOf = (index: number) => CSO_AGENCIES[index % CSO_AGENCIES.length];
 
 // A month of 2025 by index, as a business period.

@@ -2,6 +2,7 @@ import { param, type ApiRequest, type ApiRoute } from './api_route';
 import { headerText } from './context';
 import { ok, refused } from './envelope';
 import { CSO_AGENCIES } from './home_fixtures';
+import { pageAnswer } from './paging';
 
 export const INCOME_PAYMENT_COUNT = 41;
 // A total whose third place is a half: the app rounds it up to 86352.68.
@@ -11,11 +12,6 @@ export const ALREADY_CONFIRMED = '该笔收入已确认到账';
 const ARRIVAL_STATES = [0, 1, 2];
 
 export type IncomePayment = { id: string; csoName: string; dueDate: string; amountOfPayment: string; arrivalConfirmation: number };
-
-function pageNumber(text: string | undefined, fallback: number): number {
-  const value = Number(text);
-  return text !== undefined && Number.isInteger(value) && value >= 1 ? value : fallback;
-}
 
 // The seeded payments, newest first, one a week from the four companies.
 export function seededPayments(): IncomePayment[] {
@@ -60,12 +56,10 @@ export class IncomePayments {
 
 const accountOf = ({ ctx }: ApiRequest) => ctx.state.sessions.accountOf(headerText(ctx.req.headers['blade-auth'])) ?? '';
 
+// Copies: a later confirmation must not change an answer already given.
 function payList(request: ApiRequest) {
-  const current = pageNumber(param(request, 'current'), 1);
-  const size = pageNumber(param(request, 'size'), 20);
-  const all = request.ctx.state.income.of(accountOf(request));
-  const records = all.slice((current - 1) * size, current * size).map((payment) => ({ ...payment }));
-  return ok({ records, total: all.length, size, current, pages: Math.ceil(all.length / size) });
+  const all = request.ctx.state.income.of(accountOf(request)).map((payment) => ({ ...payment }));
+  return ok(pageAnswer(all, request));
 }
 
 const get = (handle: ApiRoute['handle']): ApiRoute => ({ methods: ['GET'], session: true, handle });

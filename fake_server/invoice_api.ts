@@ -2,15 +2,11 @@ import { headerText } from './context';
 import { param, type ApiRequest, type ApiRoute } from './api_route';
 import { ok, refused } from './envelope';
 import { NO_SUCH_ORDER, NO_SUCH_SETTLEMENT } from './invoice_records';
+import { pageAnswer } from './paging';
 import { isPlainObject } from './request_body';
 
 const PARAM_ERROR = '参数错误';
 const CHECK_KEYS = ['invoiceNumber', 'invoiceCode', 'billTime', 'checkCode', 'amount'] as const;
-
-function positiveInt(text: string | undefined, fallback: number): number {
-  const value = Number(text);
-  return text !== undefined && Number.isInteger(value) && value >= 1 ? value : fallback;
-}
 
 // The employee detail of the account whose session sent the request.
 function signedInDetail({ ctx }: ApiRequest): Record<string, unknown> | undefined {
@@ -41,9 +37,7 @@ export const INVOICE_ROUTES: Record<string, ApiRoute> = {
     session: true,
     handle: (request) => {
       const all = request.ctx.state.invoices.orderList(param(request, 'settlementCode') ?? '', param(request, 'cspAgencyId') ?? '');
-      const current = positiveInt(param(request, 'current'), 1);
-      const size = positiveInt(param(request, 'size'), 20);
-      return ok({ records: all.slice((current - 1) * size, current * size), total: all.length, size, current, pages: Math.ceil(all.length / size) });
+      return ok(pageAnswer(all, request));
     },
   },
   '/app/api/personalInvoice/detail': {

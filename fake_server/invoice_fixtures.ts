@@ -1,11 +1,10 @@
 import { CSO_AGENCIES } from './home_fixtures';
+import { pad } from './shanghai_time';
 
 // The seeded representative's settlement details, invoice orders and the invoices the tax office has
 // issued, for the settlement and invoice pages.
 
 export type JsonRecord = Record<string, unknown>;
-
-const pad = (value: number, length = 2) => String(value).padStart(length, '0');
 
 const BUYER = {
   byerName: '北京华康医药科技有限公司',

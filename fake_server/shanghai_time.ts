@@ -2,7 +2,8 @@
 const OFFSET_MS = 8 * 60 * 60 * 1000;
 const DAY_MS = 24 * 60 * 60 * 1000;
 
-const pad = (value: number) => String(value).padStart(2, '0');
+// A number as a text of at least `length` digits, zeros in front.
+export const pad = (value: number, length = 2) => String(value).padStart(length, '0');
 
 // "YYYY-MM-DD" of the day `daysAgo` days before `now`'s day.
 export function shanghaiDay(now: Date, daysAgo = 0): string {

@@ -10,9 +10,10 @@ import { IconType } from '../../../../common/toast/icon_type';
 import { KqToast } from '../../../../common/toast/kq_toast';
 import type { JsonMap } from '../../../../utils/json_convert';
 import { LaunchGuard } from '../../../../utils/launch_guard';
+import { lineText } from '../../../../utils/line_text';
 import { Log } from '../../../../utils/log';
 import { AnimatedNumberCounter } from '../../../../widget/animated_counter/animated_number_counter';
-import { type IncomePayment, paymentText, totalOf } from './income_payment';
+import { type IncomePayment, totalOf } from './income_payment';
 
 export const TOTAL_INCOME_PATH = '/app/api/personalcomplete/getTotalincome';
 export const PAY_LIST_PATH = '/app/api/personalcomplete/getPayList';
@@ -63,7 +64,7 @@ export class IncomeController extends PagedListController<IncomePayment> {
 
   // The tag of an unconfirmed row: the question, whose "继续" confirms.
   askToConfirm(payment: IncomePayment): void {
-    const id = paymentText(payment, 'id');
+    const id = lineText(payment, 'id');
     if (id === '') {
       Log.e(`${PAY_LIST_PATH}: a payment without an id cannot be confirmed`);
       return;

@@ -6,6 +6,7 @@ import { LoadState } from '../../../../base/load_state';
 import { incomeColors } from '../../../../common/theme/income_colors';
 import { useAppTheme } from '../../../../common/theme/theme_mode';
 import { useFind } from '../../../../platform/navigation/route_hooks';
+import { lineText } from '../../../../utils/line_text';
 import { sp, w } from '../../../../utils/screen_util';
 import { AnimatedCounterText } from '../../../../widget/animated_counter/animated_counter_text';
 import { kitAppBarWidget } from '../../../../widget/appbar/kit_app_bar';
@@ -15,7 +16,7 @@ import { RefreshList } from '../../../../widget/refresh/refresh_list';
 import { EmptyErrorStatePage } from '../../../../widget/state/empty_error_state_page';
 import { EMPTY_MESSAGE, sharedStateView } from '../../../../widget/state/load_state_views';
 import { IncomeController } from './income_controller';
-import { type IncomePayment, paymentText } from './income_payment';
+import type { IncomePayment } from './income_payment';
 import { IncomeRow } from './widget/income_row';
 
 // Whether the payments show as rows; otherwise the list's error or empty view stands in their place.
@@ -67,7 +68,7 @@ const IncomeList = observer(function IncomeList({ controller }: { controller: In
     <RefreshList
       key={rows ? 'rows' : 'state'}
       data={rows ? (controller.records as IncomePayment[]) : []}
-      keyExtractor={(payment, index) => `${index}:${paymentText(payment, 'id')}`}
+      keyExtractor={(payment, index) => `${index}:${lineText(payment, 'id')}`}
       renderItem={({ item }) => <IncomeRow payment={item} onConfirm={confirm} />}
       ListHeaderComponent={<IncomeHeader controller={controller} />}
       ItemSeparatorComponent={lineSeparatorBuilder}

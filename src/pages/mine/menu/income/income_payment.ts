@@ -1,4 +1,4 @@
-import { asT, isJsonMap, type JsonMap } from '../../../../utils/json_convert';
+import { isJsonMap, type JsonMap } from '../../../../utils/json_convert';
 import { Log } from '../../../../utils/log';
 import { stateCode } from '../../../../widget/recruit/recruit_card';
 
@@ -10,11 +10,6 @@ export type ArrivalTag = 'unconfirmed' | 'confirmed' | null;
 
 const TOTAL_PLACES = 2;
 const DECIMAL_TEXT = /^([+-]?)(\d+)(?:\.(\d*))?$/;
-
-// A value of the payment in its text form; an absent one is the empty text.
-export function paymentText(payment: IncomePayment, key: string): string {
-  return asT(payment[key], 'String') ?? '';
-}
 
 export function arrivalTagOf(payment: IncomePayment): ArrivalTag {
   const code = stateCode(payment, 'arrivalConfirmation');

@@ -9,6 +9,7 @@ import { IconType } from '../../../../common/toast/icon_type';
 import { KqToast } from '../../../../common/toast/kq_toast';
 import { AppNavigator } from '../../../../platform/navigation/app_navigator';
 import { asT, isJsonMap, type JsonMap } from '../../../../utils/json_convert';
+import { lineText } from '../../../../utils/line_text';
 import { Log } from '../../../../utils/log';
 import { codeOf, recordsOf } from '../../../../widget/invoice/invoice_text';
 import { InvoiceTiles } from '../../../../widget/invoice/invoice_tiles';
@@ -66,7 +67,7 @@ export class InvoiceDetailController extends BaseController {
     if (this.submitting || this.submitted) return;
     this._setSubmitting(true);
     const future = HttpUtil.instance.request(SUBMIT_PATH, HttpMethod.post, {
-      params: { invoiceOrderId: asT(this.detail.invoiceOrderId, 'String') ?? '', bvmTenantId: asT(this.detail.bvmTenantId, 'String') ?? '' },
+      params: { invoiceOrderId: lineText(this.detail, 'invoiceOrderId'), bvmTenantId: lineText(this.detail, 'bvmTenantId') },
     });
     const settled = () => this._setSubmitting(false);
     future.then(settled, settled);

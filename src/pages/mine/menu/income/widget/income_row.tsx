@@ -4,8 +4,9 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { incomeColors } from '../../../../../common/theme/income_colors';
 import { useAppTheme } from '../../../../../common/theme/theme_mode';
+import { lineText } from '../../../../../utils/line_text';
 import { sp, w } from '../../../../../utils/screen_util';
-import { type ArrivalTag, arrivalTagOf, type IncomePayment, paymentText } from '../income_payment';
+import { type ArrivalTag, arrivalTagOf, type IncomePayment } from '../income_payment';
 
 const TAG_TEXT: Record<Exclude<ArrivalTag, null>, string> = { unconfirmed: '点击到账确认', confirmed: '已确认' };
 
@@ -33,11 +34,11 @@ export const IncomeRow = memo(function IncomeRow({ payment, onConfirm }: IncomeR
   return (
     <View testID="income-row" style={[styles.row, { backgroundColor: theme.cardColor }]}>
       <View style={styles.texts}>
-        <Text style={[styles.title, { color: theme.textTheme.titleLarge.color }]}>{paymentText(payment, 'csoName')}</Text>
-        <Text style={[styles.subtitle, { color: theme.textTheme.titleMedium.color }]}>{paymentText(payment, 'dueDate')}</Text>
+        <Text style={[styles.title, { color: theme.textTheme.titleLarge.color }]}>{lineText(payment, 'csoName')}</Text>
+        <Text style={[styles.subtitle, { color: theme.textTheme.titleMedium.color }]}>{lineText(payment, 'dueDate')}</Text>
       </View>
       <View style={styles.trailing}>
-        <Text style={[styles.amount, { color: theme.textTheme.titleLarge.color }]}>{paymentText(payment, 'amountOfPayment')}</Text>
+        <Text style={[styles.amount, { color: theme.textTheme.titleLarge.color }]}>{lineText(payment, 'amountOfPayment')}</Text>
         {tag === 'unconfirmed' && (
           <Pressable accessibilityRole="button" accessibilityLabel={TAG_TEXT.unconfirmed} onPress={() => onConfirm(payment)} style={styles.tagTouch}>
             <StateTag tag={tag} />

@@ -155,6 +155,8 @@ describe('OrderDetailController against the stand-in', () => {
       expect(await seen('/app/api/wkst/addInvoice')).toEqual([expect.objectContaining({ query: { personalSettlementId: PUSH_0 } })]);
       expect(await seen('/app/api/personalcomplete/getPersonalcompletedetail')).toHaveLength(1);
       expect(controller.button.enabled).toBe(false);
+      // The answer's data is null: the statement stays shown.
+      expect(controller.loadState).toBe(LoadState.success);
     });
 
     it('a double tap sends one employee-detail request and opens one dialog', async () => {

@@ -11,6 +11,7 @@ import { UserDetailModel } from '../../../../../model/user_detail_model';
 import { AppNavigator } from '../../../../../platform/navigation/app_navigator';
 import { CallPhoneUtils } from '../../../../../utils/call_phone_utils';
 import { asT, isJsonMap, type JsonMap } from '../../../../../utils/json_convert';
+import { lineText } from '../../../../../utils/line_text';
 import { Log } from '../../../../../utils/log';
 import { PartnerLinks } from '../../../../../utils/partner_links';
 import { runUnwaited } from '../../../../../utils/run_unwaited';
@@ -111,7 +112,7 @@ export class OrderDetailController extends BaseController {
   addInvoice(): void {
     if (this.invoicing) return;
     this._setInvoicing(true);
-    const future = HttpUtil.instance.request(ADD_INVOICE_PATH, HttpMethod.get, { params: { personalSettlementId: asT(this.detail.id, 'String') ?? '' } });
+    const future = HttpUtil.instance.request(ADD_INVOICE_PATH, HttpMethod.get, { params: { personalSettlementId: lineText(this.detail, 'id') } });
     const settled = () => this._setInvoicing(false);
     future.then(settled, settled);
     this.httpManager(future, 'showLoadingDialog', this.failPageToastError, (r) => this._invoiceFailed(r), () => this._invoiced());
@@ -185,7 +186,9 @@ export class OrderDetailController extends BaseController {
   }
 
   // Marked as requested here: the detail is not loaded again.
+  // The answer holds no data: the statement stays on screen rather than the empty view.
   private _invoiced(): void {
+    this.loadState = LoadState.success;
     this.detail = { ...this.detail, pushStatus: 1 };
     KqToast.show(INVOICE_REQUESTED);
   }
