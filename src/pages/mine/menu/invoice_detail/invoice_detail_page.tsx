@@ -7,15 +7,14 @@ import { invoiceColors } from '../../../../common/theme/invoice_colors';
 import { useAppTheme } from '../../../../common/theme/theme_mode';
 import { useFind } from '../../../../platform/navigation/route_hooks';
 import { sp, w } from '../../../../utils/screen_util';
-import { kitAppBarWidget } from '../../../../widget/appbar/kit_app_bar';
 import { eitherGoodsLines } from '../../../../widget/invoice/invoice_text';
 import { tileKeysById } from '../../../../widget/invoice/invoice_tiles';
 import { ContainerBox, InvoiceTileGroup } from '../../../../widget/invoice/invoice_views';
 import { OrderBasics } from '../../../../widget/invoice/order_basics';
 import { PageTitleWidget } from '../../../../widget/page_title_widget';
-import { CommonStatePage } from '../../../../widget/state/common_state_page';
 import { EmptyErrorStatePage } from '../../../../widget/state/empty_error_state_page';
 import { TextButtonCustom } from '../../../../widget/text_button_custom';
+import { InvoicePageFrame } from '../../../../widget/invoice/invoice_page_frame';
 import { canSubmit, InvoiceDetailController } from './invoice_detail_controller';
 
 type Props = { controller: InvoiceDetailController };
@@ -63,19 +62,10 @@ const Content = observer(function Content({ controller }: Props): ReactElement {
 
 export function InvoiceDetailPage(): ReactElement {
   const controller = useFind(InvoiceDetailController);
-  const theme = useAppTheme();
-  return (
-    <View style={[styles.page, { backgroundColor: theme.scaffoldBackgroundColor }]}>
-      {kitAppBarWidget('发票详情')}
-      <View style={styles.page}>
-        <CommonStatePage controller={controller} onRetry={controller.getDetail} child={<Content controller={controller} />} />
-      </View>
-    </View>
-  );
+  return <InvoicePageFrame title="发票详情" controller={controller} onRetry={controller.getDetail} child={<Content controller={controller} />} />;
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
   content: { paddingTop: 15, paddingBottom: w(40) },
   header: { fontSize: sp(32), fontWeight: '600', marginHorizontal: w(32) },
   empty: { height: 220 },

@@ -8,16 +8,15 @@ import { invoiceColors } from '../../../../../common/theme/invoice_colors';
 import { useAppTheme } from '../../../../../common/theme/theme_mode';
 import { useFind } from '../../../../../platform/navigation/route_hooks';
 import { sp, w } from '../../../../../utils/screen_util';
-import { kitAppBarWidget } from '../../../../../widget/appbar/kit_app_bar';
 import { InvoiceFillController } from '../../../../../widget/invoice/invoice_fill_controller';
 import { goodsDataLines } from '../../../../../widget/invoice/invoice_text';
 import { tileKeysByPlace } from '../../../../../widget/invoice/invoice_tiles';
 import { ContainerBox, InvoiceTileGroup } from '../../../../../widget/invoice/invoice_views';
 import { OrderBasics } from '../../../../../widget/invoice/order_basics';
 import { PageTitleWidget } from '../../../../../widget/page_title_widget';
-import { CommonStatePage } from '../../../../../widget/state/common_state_page';
 import { EmptyErrorStatePage } from '../../../../../widget/state/empty_error_state_page';
 import { TextButtonCustom } from '../../../../../widget/text_button_custom';
+import { InvoicePageFrame } from '../../../../../widget/invoice/invoice_page_frame';
 import { InvoiceEntrySheet } from './invoice_entry_sheet';
 
 type Props = { controller: InvoiceFillController };
@@ -68,20 +67,10 @@ function BottomNavigationBar({ controller }: Props): ReactElement {
 
 export function InvoiceFillPage(): ReactElement {
   const controller = useFind(InvoiceFillController);
-  const theme = useAppTheme();
-  return (
-    <View style={[styles.page, { backgroundColor: theme.scaffoldBackgroundColor }]}>
-      {kitAppBarWidget('发票填报')}
-      <View style={styles.page}>
-        <CommonStatePage controller={controller} onRetry={controller.getDetail} child={<Content controller={controller} />} />
-      </View>
-      <BottomNavigationBar controller={controller} />
-    </View>
-  );
+  return <InvoicePageFrame title="发票填报" controller={controller} onRetry={controller.getDetail} child={<Content controller={controller} />} bottom={<BottomNavigationBar controller={controller} />} />;
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
   content: { paddingTop: 15 },
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginHorizontal: w(32) },
   headerText: { fontSize: sp(32), fontWeight: '600' },

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactElement } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { LoadState } from '../../../../../base/load_state';
@@ -9,13 +9,12 @@ import { useAppTheme } from '../../../../../common/theme/theme_mode';
 import { useFind } from '../../../../../platform/navigation/route_hooks';
 import { lineText } from '../../../../../utils/line_text';
 import { sp, w } from '../../../../../utils/screen_util';
-import { kitAppBarWidget } from '../../../../../widget/appbar/kit_app_bar';
 import { invoiceDetailsLines, recordsOf, tableRows } from '../../../../../widget/invoice/invoice_text';
 import { tileKeysById } from '../../../../../widget/invoice/invoice_tiles';
 import { ContainerBox, InvoiceTileGroup, PairInfoText, TableView } from '../../../../../widget/invoice/invoice_views';
 import { PageTitleWidget } from '../../../../../widget/page_title_widget';
-import { CommonStatePage } from '../../../../../widget/state/common_state_page';
 import { TextButtonCustom } from '../../../../../widget/text_button_custom';
+import { InvoicePageFrame } from '../../../../../widget/invoice/invoice_page_frame';
 import { OrderDetailController } from './order_detail_controller';
 
 type Props = { controller: OrderDetailController };
@@ -83,20 +82,10 @@ const BottomNavigationBar = observer(function BottomNavigationBar({ controller }
 
 export function OrderDetailPage(): ReactElement {
   const controller = useFind(OrderDetailController);
-  const theme = useAppTheme();
-  return (
-    <View style={[styles.page, { backgroundColor: theme.scaffoldBackgroundColor }]}>
-      {kitAppBarWidget('订单详情')}
-      <View style={styles.page}>
-        <CommonStatePage controller={controller} onRetry={controller.getDetail} child={<Content controller={controller} />} />
-      </View>
-      <BottomNavigationBar controller={controller} />
-    </View>
-  );
+  return <InvoicePageFrame title="订单详情" controller={controller} onRetry={controller.getDetail} child={<Content controller={controller} />} bottom={<BottomNavigationBar controller={controller} />} />;
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
   content: { paddingTop: 15, paddingBottom: 4 },
   bar: { paddingHorizontal: w(40), paddingTop: sp(15), paddingBottom: 8 },
 });
