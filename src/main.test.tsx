@@ -1,9 +1,11 @@
-import { act, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import * as SplashScreen from 'expo-splash-screen';
+import { Image } from 'react-native';
 
 import { AppConfig } from './config/app_config';
 import { lightTheme } from './common/theme/app_theme';
 import { LunetRoot } from './main';
+import { SplashClock } from './pages/splash/splash_clock';
 import { AppExit } from './platform/app_exit';
 import { RecordingAppExit } from './platform/app_exit/recording_app_exit';
 import { KeyValue, type KeyValueLayer } from './platform/key_value';
@@ -122,5 +124,35 @@ describe('start-up with a failing step reaches the first screen', () => {
     act(() => jest.advanceTimersByTime(1000));
     expect(await screen.findByText(shown, { exact: true })).toBeOnTheScreen();
     expect(log.errors).toContain(logged);
+  });
+});
+
+describe('the app behind the first frame', () => {
+  beforeEach(() => {
+    SplashClock.reset();
+    jest.useFakeTimers();
+  });
+  afterEach(() => SplashClock.reset());
+
+  // The first frame's background and logo: one arrives, one fails.
+  const settlePictures = () => {
+    const [background, logo] = screen.UNSAFE_getAllByType(Image);
+    fireEvent(background, 'load');
+    fireEvent(logo, 'error');
+  };
+
+  it.each([
+    ['once the first frame has its pictures', 100, settlePictures],
+    ['at the latest when the first frame starts to fade in, its pictures still out', 299, () => {}],
+  ])('loads %s', async (_name, before, settle) => {
+    const init = jest.spyOn(AppConfig, 'init').mockResolvedValue();
+    render(<LunetRoot />);
+    await act(() => jest.advanceTimersByTimeAsync(before));
+    expect(init).not.toHaveBeenCalled();
+    act(settle);
+    // A frame for the pictures to show, then the app's chunk and start-up.
+    await act(() => jest.advanceTimersByTimeAsync(50));
+    expect(init).toHaveBeenCalled();
+    await waitFor(() => expect(screen.getByTestId('app-root')).toBeOnTheScreen());
   });
 });

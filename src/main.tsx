@@ -15,6 +15,15 @@ function afterFirstPaint(): Promise<void> {
   return new Promise((resolve) => requestAnimationFrame(() => void nextTask().then(resolve)));
 }
 
+// The first frame's pictures: settled once they have arrived or failed, and at the latest when its content
+// starts to fade in, so that a picture that never comes holds nothing up.
+function firstFramePictures(): { settled: () => void; done: Promise<void> } {
+  let settled = (): void => {};
+  const arrived = new Promise<void>((resolve) => (settled = resolve));
+  const fade = new Promise<void>((resolve) => setTimeout(resolve, SplashClock.untilFade()));
+  return { settled, done: Promise.race([arrived, fade]) };
+}
+
 // Start-up: the splash's first frame shows at once, drawn by the start bundle; the app itself loads and
 // configures behind it (on a device behind the native splash too, which stays up until the
 // configuration is done), then its root view takes the screen with the splash as its first route. The
@@ -22,13 +31,17 @@ function afterFirstPaint(): Promise<void> {
 export function LunetRoot(): ReactElement {
   const [App, setApp] = useState<ComponentType | null>(null);
   const [covered, setCovered] = useState(true);
+  const [pictures] = useState(firstFramePictures);
   useEffect(() => SplashClock.onPageShown(() => setCovered(false)), []);
   useEffect(() => {
     // Chunks load once the root is mounted: the bundle loader is not in place while modules evaluate.
     installSharedChunkLoader();
     installE2eHooks();
     let mounted = true;
-    afterFirstPaint()
+    // The app's scripts are asked for once the first frame shows its pictures, so they take none of their
+    // bandwidth.
+    pictures.done
+      .then(afterFirstPaint)
       .then(() => {
         // The shared chunk, asked for now and not with the page, takes nothing from the first frame.
         preloadSharedChunk();
@@ -45,7 +58,7 @@ export function LunetRoot(): ReactElement {
     return () => {
       mounted = false;
     };
-  }, []);
+  }, [pictures]);
   useEffect(() => {
     if (App) SplashScreen.hideAsync().catch((error: unknown) => Log.e('splash release failed', error));
   }, [App]);
@@ -54,7 +67,7 @@ export function LunetRoot(): ReactElement {
       {App && <App />}
       {covered && (
         <View style={StyleSheet.absoluteFill}>
-          <SplashFirstFrame />
+          <SplashFirstFrame onPicturesDone={pictures.settled} />
         </View>
       )}
     </>

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { type ReactElement, startTransition, useEffect, useState } from 'react';
+import { type ReactElement, startTransition, useDeferredValue, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -14,12 +14,15 @@ import { TabTitleIcon } from './widget/home_tab_title';
 
 // Whether a body is mounted: a tab's once it has been chosen (IndexController.chosenTabs), every one
 // once the page has drawn the current body and is idle, so that the page's first frame draws one body.
-// The idle mount is a transition: a tap meanwhile goes first. A body once mounted stays.
+// The body shown first mounts after the bar has drawn, deferred as the idle mount is: rendering it yields,
+// so a tap on another tab meanwhile goes first. A body once mounted stays.
 function useMountedBodies(controller: IndexController): (index: number) => boolean {
+  const [firstTab] = useState(() => controller.currentIndex);
+  const barDrawn = useDeferredValue(true, false);
   const [all, setAll] = useState(false);
-  const currentDrawn = controller.tabPages[controller.currentIndex] != null;
+  const currentDrawn = barDrawn && controller.tabPages[controller.currentIndex] != null;
   useEffect(() => (currentDrawn && !all ? whenIdle(() => startTransition(() => setAll(true))) : undefined), [currentDrawn, all]);
-  return (index) => all || controller.chosenTabs.has(index);
+  return (index) => all || (controller.chosenTabs.has(index) && (barDrawn || index !== firstTab));
 }
 
 // The four tab bodies in one stack, only the current one shown, over the bar of tabs. The system back

@@ -25,9 +25,9 @@ const FirstFrameContent: SplashContentView = ({ style, ...props }) => <View {...
 
 // The splash as its first frame shows it, content not yet faded in: drawn by the start bundle while the
 // app itself loads, so the screen shows the splash without waiting for the navigator.
-export function SplashFirstFrame(): ReactElement {
+export function SplashFirstFrame({ onPicturesDone }: { onPicturesDone?: () => void }): ReactElement {
   // Marked as it first renders, as its fade starts with its first frame's style, not after its effects:
   // the splash page then never takes over behind what the screen shows. Only the first mark counts.
   if (FADES_FROM_FIRST_FRAME) SplashClock.markShown();
-  return <SplashView theme={startTheme()} ContentView={FirstFrameContent} bottomInset={0} />;
+  return <SplashView theme={startTheme()} ContentView={FirstFrameContent} bottomInset={0} onPicturesDone={onPicturesDone} />;
 }

@@ -1,4 +1,4 @@
-import type { ComponentType, ReactElement, ReactNode } from 'react';
+import { type ComponentType, type ReactElement, type ReactNode, useRef } from 'react';
 import { Image, type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import type { AppTheme } from '../../common/theme/app_theme';
@@ -19,18 +19,27 @@ type SplashViewProps = {
   // bundle carries no animation code.
   ContentView: SplashContentView;
   bottomInset: number;
+  // Once every picture has arrived or failed.
+  onPicturesDone?: () => void;
   children?: ReactNode;
 };
 
+const PICTURES = 2;
+
 // What the splash shows: the brand content over the page's card colour.
-export function SplashView({ theme, ContentView, bottomInset, children }: SplashViewProps): ReactElement {
+export function SplashView({ theme, ContentView, bottomInset, onPicturesDone, children }: SplashViewProps): ReactElement {
+  const settled = useRef(0);
+  const pictureDone = (): void => {
+    settled.current += 1;
+    if (settled.current === PICTURES) onPicturesDone?.();
+  };
   return (
     <View style={[styles.page, { backgroundColor: theme.cardColor }]}>
       {children}
       <ContentView testID="splash-content" style={styles.content}>
-        <Image source={require('../../../assets/images/top_bg.png')} style={styles.topBackground} />
+        <Image source={require('../../../assets/images/top_bg.png')} style={styles.topBackground} onLoad={pictureDone} onError={pictureDone} />
         <View style={styles.brand}>
-          <Image source={require('../../../assets/images/icon512.png')} style={styles.logo} />
+          <Image source={require('../../../assets/images/icon512.png')} style={styles.logo} onLoad={pictureDone} onError={pictureDone} />
           <Text style={styles.slogan}>医药企业财税数智化解决方案</Text>
         </View>
         <Text style={[styles.notice, { bottom: bottomInset + w(60), color: theme.textTheme.titleSmall.color }]}>
