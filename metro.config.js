@@ -1,4 +1,6 @@
 // Learn more https://docs.expo.io/guides/customizing-metro
+const { createHash } = require('node:crypto');
+
 const { getDefaultConfig } = require('expo/metro-config');
 
 const { withLunetOptions } = require('./metro.options');
@@ -7,6 +9,9 @@ const { withLunetOptions } = require('./metro.options');
 const SHARED_CHUNK_META = 'lunet-shared-chunk';
 const COMMON_CHUNK = /(^|\/)__common-[0-9a-f]+\.js$/;
 const PICTURE = /\.(png|jpe?g|gif|webp)$/;
+// The shared chunk loads in parts of about this size, side by side: the browser runs each part in a task
+// of its own, so that none holds the page up for long.
+const SHARED_PART_BYTES = 256 * 1024;
 
 const attribute = (text) => text.replace(/&/g, '&amp;').replace(/"/g, '&quot;');
 
@@ -17,9 +22,36 @@ function assetAddress(baseUrl, asset) {
   return `${baseUrl}/${folder}/${asset.name}.${asset.type}`;
 }
 
+// A chunk holds one module definition per line; a part ends where one definition ends and the next begins.
+function modulesInParts(source, partBytes) {
+  const parts = [];
+  let start = 0;
+  for (const boundary of source.matchAll(/\);\n(?=__d\()/g)) {
+    const end = boundary.index + 3;
+    if (end - start >= partBytes) {
+      parts.push(source.slice(start, end));
+      start = end;
+    }
+  }
+  if (start < source.length) parts.push(source.slice(start));
+  return parts;
+}
+
+// Each part named as the export names a chunk: by its content's hash.
+function partArtifacts(chunk, partBytes) {
+  const folder = chunk.filename.replace(/[^/]*$/, '');
+  return modulesInParts(chunk.source, partBytes).map((source) => ({
+    ...chunk,
+    filename: `${folder}__common-${createHash('md5').update(source).digest('hex')}.js`,
+    originFilename: chunk.originFilename,
+    metadata: { ...chunk.metadata, isAsync: true, requires: [] },
+    source,
+  }));
+}
+
 // The web export puts every module that two lazy chunks share into one common chunk that index.html
 // loads before the first frame. The first frame needs none of it: the chunk leaves the page's scripts and
-// loads with the first lazy chunk (src/platform/start_chunks), whose address the page head carries. The
+// loads with the first lazy chunk (src/platform/start_chunks), in parts whose addresses the page head carries. The
 // pictures the start bundle draws are asked for with the page, not once its script has run.
 // This leans on the export's chunk names and metadata: package.json pins @expo/metro-config and
 // @expo/cli, and e2e/start_bundle.spec.ts fails when the exported page changes.
@@ -33,12 +65,13 @@ function withStartChunks(config) {
     const entry = common && scripts.find((artifact) => !artifact.metadata.isAsync && artifact.metadata.requires.includes(common.filename));
     if (!entry) return output;
     const baseUrl = (graph.transformOptions.customTransformOptions?.baseUrl ?? '').replace(/\/+$/, '');
-    common.metadata.isAsync = true;
     entry.metadata.requires = entry.metadata.requires.filter((filename) => filename !== common.filename);
+    const parts = partArtifacts(common, SHARED_PART_BYTES);
+    output.artifacts.splice(output.artifacts.indexOf(common), 1, ...parts);
     const drawn = new Set(entry.metadata.modulePaths);
     const pictures = (output.assets ?? []).filter((asset) => PICTURE.test(asset.files?.[0] ?? '') && drawn.has(asset.files[0]));
     const head = [
-      `<meta name="${SHARED_CHUNK_META}" content="${attribute(`${baseUrl}/${common.filename}`)}">`,
+      `<meta name="${SHARED_CHUNK_META}" content="${attribute(parts.map((part) => `${baseUrl}/${part.filename}`).join(' '))}">`,
       ...pictures.map((asset) => `<link rel="preload" as="image" href="${attribute(assetAddress(baseUrl, asset))}">`),
     ];
     // Passed into the page head as it stands; never written as a file.

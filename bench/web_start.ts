@@ -62,17 +62,19 @@ function startScripts(dir: string): Bytes {
   );
 }
 
-// Every other chunk of the export, loaded by import() (the shared one with the first of them), largest first.
-function lazyChunks(dir: string): { name: string; raw: number; gzip: number }[] {
+// Every other chunk of the export, loaded by import() (the shared one, in its parts, with the first of
+// them), largest first.
+function lazyChunks(dir: string): { name: string; files: number; raw: number; gzip: number }[] {
   const start = new Set(startScriptNames(dir).map((src) => scriptPath(dir, src)));
   const chunks = join(dir, '_expo', 'static', 'js', 'web');
-  return readdirSync(chunks)
-    .filter((file) => file.endsWith('.js') && !start.has(join(chunks, file)))
-    .map((file) => {
-      const bytes = readFileSync(join(chunks, file));
-      return { name: file.replace(/-[0-9a-f]+\.js$/, ''), raw: bytes.length, gzip: gzipBytes(bytes) };
-    })
-    .sort((a, b) => b.gzip - a.gzip);
+  const byName = new Map<string, { name: string; files: number; raw: number; gzip: number }>();
+  for (const file of readdirSync(chunks).filter((name) => name.endsWith('.js') && !start.has(join(chunks, name)))) {
+    const bytes = readFileSync(join(chunks, file));
+    const name = file.replace(/-[0-9a-f]+\.js$/, '');
+    const sum = byName.get(name) ?? { name, files: 0, raw: 0, gzip: 0 };
+    byName.set(name, { name, files: sum.files + 1, raw: sum.raw + bytes.length, gzip: sum.gzip + gzipBytes(bytes) });
+  }
+  return [...byName.values()].sort((a, b) => b.gzip - a.gzip);
 }
 
 const verdict = (ratio: number, target: number): string => `(target at most ${target.toFixed(2)}x) ${ratio <= target ? 'met' : 'NOT met'}`;
@@ -164,7 +166,10 @@ async function main(): Promise<void> {
   console.log(scriptLine('empty React Native web app', emptyScripts));
   console.log(`  ratio ${(ourScripts.raw / emptyScripts.raw).toFixed(2)}x raw, ${gzipRatio.toFixed(2)}x gzip ${verdict(gzipRatio, START_SCRIPTS_TARGET)}`);
   console.log('web build: lazy chunks, gzip');
-  for (const chunk of lazyChunks(appOut)) console.log(`  ${chunk.name.padEnd(34)} ${kib(chunk.gzip).padStart(12)} gzip ${kib(chunk.raw).padStart(12)} raw`);
+  for (const chunk of lazyChunks(appOut)) {
+    const name = chunk.files > 1 ? `${chunk.name} (${chunk.files} parts)` : chunk.name;
+    console.log(`  ${name.padEnd(34)} ${kib(chunk.gzip).padStart(12)} gzip ${kib(chunk.raw).padStart(12)} raw`);
+  }
 
   await lighthouse(appOut);
 

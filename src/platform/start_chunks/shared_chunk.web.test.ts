@@ -1,6 +1,8 @@
 import { installSharedChunkLoader, preloadSharedChunk } from './shared_chunk.web';
 
-const SHARED = '/_expo/static/js/web/__common-abc.js';
+// The shared chunk's two parts, as the page head lists them.
+const PARTS = ['/_expo/static/js/web/__common-abc.js', '/_expo/static/js/web/__common-def.js'];
+const SHARED = PARTS.join(' ');
 
 // The page head as far as the loader reads it.
 function page(address: string | null) {
@@ -32,47 +34,49 @@ function runtime() {
 const flush = () => new Promise((resolve) => setImmediate(resolve));
 
 describe('the shared chunk', () => {
-  it('is preloaded at low priority from the address the page hands on, and not without one', () => {
+  it('is preloaded at low priority, part by part, from the addresses the page hands on, and not without them', () => {
     const handed = page(SHARED);
     preloadSharedChunk(handed.doc);
-    expect(handed.appended).toEqual([expect.objectContaining({ rel: 'preload', as: 'script', href: SHARED, fetchpriority: 'low' })]);
+    expect(handed.appended).toEqual(PARTS.map((href) => expect.objectContaining({ rel: 'preload', as: 'script', href, fetchpriority: 'low' })));
     const none = page(null);
     preloadSharedChunk(none.doc);
     expect(none.appended).toEqual([]);
   });
 
-  it('loads with the first lazy chunk, which answers only once both have arrived; later chunks load alone', async () => {
+  it('loads with the first lazy chunk, which answers only once every part and itself have arrived; later chunks load alone', async () => {
     const { global, calls, end } = runtime();
     installSharedChunkLoader(global, page(SHARED).doc);
     installSharedChunkLoader(global, page(SHARED).doc);
     const load = global.__loadBundleAsync as (path: string) => Promise<void>;
     let answered = false;
     void load('/app_root.js').then(() => (answered = true));
-    expect(calls).toEqual([SHARED, '/app_root.js']);
+    expect(calls).toEqual([...PARTS, '/app_root.js']);
     end('/app_root.js');
+    end(PARTS[1]);
     await flush();
     expect(answered).toBe(false);
-    end(SHARED);
+    end(PARTS[0]);
     await flush();
     expect(answered).toBe(true);
 
     void load('/login_route.js');
-    expect(calls).toEqual([SHARED, '/app_root.js', '/login_route.js']);
+    expect(calls).toEqual([...PARTS, '/app_root.js', '/login_route.js']);
   });
 
-  it('that failed to load is asked for again by the next lazy chunk', async () => {
+  it('with a part that failed to load is asked for again by the next lazy chunk', async () => {
     const { global, calls, end } = runtime();
     installSharedChunkLoader(global, page(SHARED).doc);
     const load = global.__loadBundleAsync as (path: string) => Promise<void>;
     const first = load('/app_root.js');
-    end(SHARED, new Error('offline'));
+    end(PARTS[0]);
+    end(PARTS[1], new Error('offline'));
     end('/app_root.js');
     await expect(first).rejects.toThrow('offline');
     const second = load('/app_root.js');
-    end(SHARED);
+    PARTS.forEach((part) => end(part));
     end('/app_root.js');
     await expect(second).resolves.toBeUndefined();
-    expect(calls.filter((path) => path === SHARED)).toHaveLength(2);
+    expect(calls.filter((path) => path === PARTS[1])).toHaveLength(2);
   });
 
   it('leaves the loader alone when the page hands on no address', () => {

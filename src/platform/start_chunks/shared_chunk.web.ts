@@ -1,5 +1,6 @@
 // The web export's common chunk (what two lazy chunks share) is not among the page's scripts: the build
-// writes its address into the page head (metro.config.js), and it loads with the first lazy chunk.
+// writes the addresses of its parts into the page head (metro.config.js), and they load with the first
+// lazy chunk.
 export const SHARED_CHUNK_META = 'lunet-shared-chunk';
 
 type BundleLoader = (path: string) => Promise<void>;
@@ -7,19 +8,19 @@ type LoaderGlobal = { __METRO_GLOBAL_PREFIX__?: string } & Record<string, unknow
 
 const loaderName = (global: LoaderGlobal): string => `${global.__METRO_GLOBAL_PREFIX__ ?? ''}__loadBundleAsync`;
 
-export function sharedChunkAddress(doc: Document = document): string | null {
-  return doc.querySelector(`meta[name="${SHARED_CHUNK_META}"]`)?.getAttribute('content') || null;
+export function sharedChunkAddresses(doc: Document = document): string[] {
+  return (doc.querySelector(`meta[name="${SHARED_CHUNK_META}"]`)?.getAttribute('content') ?? '').split(' ').filter((address) => address !== '');
 }
 
 export function preloadSharedChunk(doc: Document = document): void {
-  const address = sharedChunkAddress(doc);
-  if (address === null) return;
-  const link = doc.createElement('link');
-  link.rel = 'preload';
-  link.as = 'script';
-  link.href = address;
-  link.setAttribute('fetchpriority', 'low');
-  doc.head.appendChild(link);
+  for (const address of sharedChunkAddresses(doc)) {
+    const link = doc.createElement('link');
+    link.rel = 'preload';
+    link.as = 'script';
+    link.href = address;
+    link.setAttribute('fetchpriority', 'low');
+    doc.head.appendChild(link);
+  }
 }
 
 // Wraps the runtime's loader once. A lazy chunk's modules may need the shared chunk's, so neither
@@ -27,11 +28,11 @@ export function preloadSharedChunk(doc: Document = document): void {
 export function installSharedChunkLoader(global: LoaderGlobal = globalThis as unknown as LoaderGlobal, doc: Document = document): void {
   const name = loaderName(global);
   const load = global[name] as (BundleLoader & { shared?: true }) | undefined;
-  const address = sharedChunkAddress(doc);
-  if (typeof load !== 'function' || load.shared || address === null) return;
+  const addresses = sharedChunkAddresses(doc);
+  if (typeof load !== 'function' || load.shared || addresses.length === 0) return;
   let shared: Promise<void> | null = null;
   const withShared: BundleLoader = (path) => {
-    shared ??= load(address).catch((error: unknown) => {
+    shared ??= Promise.all(addresses.map((address) => load(address))).then(() => undefined, (error: unknown) => {
       shared = null;
       throw error;
     });
