@@ -134,6 +134,8 @@ describe('HomeIndexPage against the stand-in', () => {
       await advance(1000);
       addToMeeting();
       expect(sent.mock.calls.map(([path]) => path)).toEqual([PLAN_PATH]);
+      // Its answer comes within the test, so no request outlives it.
+      await settle(() => dialogs().length === 2, 'the second answer');
     });
   });
 });
