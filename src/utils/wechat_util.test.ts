@@ -46,6 +46,8 @@ describe('WeChatUtil', () => {
 
   describe('openMiniProgram', () => {
     it('opens the mini program and passes launch answers only', async () => {
+      // The answer window the first answer opens ends with the test.
+      jest.useFakeTimers();
       const answers: WeChatResponse[] = [];
       await expect(WeChatUtil.instance.openMiniProgram('gh_abc', MiniProgramType.release, (answer) => answers.push(answer), 'pages/index?id=1')).resolves.toBe(
         true,

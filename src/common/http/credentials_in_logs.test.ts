@@ -125,6 +125,9 @@ describe('credentials in logs', () => {
       QrScanner.use(null);
       SystemPermissions.use(null);
       OverlaySteps.attach(null);
+      // The pages this run opened close as their routes would: the code page's countdown ends with it.
+      Registry.delete(CodeController);
+      Registry.delete(DocumentScanController);
     }
 
     const secrets = [...(await standIn.secrets()), ...uploadTokens, ...payOrders, settings.clientCredential, String(standIn.session.userInfo.token), pcKey];

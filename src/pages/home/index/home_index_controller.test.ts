@@ -431,6 +431,8 @@ describe('HomeIndexController against the stand-in', () => {
       await until(() => standIn.toasts.events.filter((event) => event.kind === 'confirm').length === 2, 'both answers');
       await controller.addActivity(meeting);
       expect(sent).toHaveBeenCalledTimes(2);
+      // Its answer comes within the test, so no request outlives it.
+      await until(() => standIn.toasts.events.filter((event) => event.kind === 'confirm').length === 3, 'the third answer');
     });
   });
 });

@@ -42,6 +42,8 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  // The page closes as its route would: its countdown ends with it.
+  Registry.delete(CodeController);
   Push.use(null);
   Analytics.use(null);
 });

@@ -17,6 +17,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  jest.useRealTimers();
   WeChatSdk.use(null);
   Connectivity.use(null);
   jest.restoreAllMocks();
@@ -28,6 +29,8 @@ describe('the bridge\'s devices', () => {
     ['test', MiniProgramType.test],
     ['preview', MiniProgramType.preview],
   ])('launch a %s mini program through WeChat and pass its answers on', async (kind, type) => {
+    // The answer window the first answer opens ends with the test.
+    jest.useFakeTimers();
     const answers: unknown[] = [];
     await expect(deviceBridgeServices.openMiniProgram('gh_abc', kind, null, (answer) => answers.push(answer))).resolves.toBe(true);
     expect(wechat.launches).toEqual([{ username: 'gh_abc', path: '', miniProgramType: type }]);
