@@ -13,7 +13,7 @@ import { median } from './stats';
 import { build, chromiumPath } from './web_build';
 
 const root = join(__dirname, '..');
-const ROUNDS = 15;
+const ROUNDS = 30;
 // Both measured against the empty app.
 const FIRST_FRAME_TARGET = 1.2;
 const START_SCRIPTS_TARGET = 1.2;
