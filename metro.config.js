@@ -43,7 +43,6 @@ function partArtifacts(chunk, partBytes) {
   return modulesInParts(chunk.source, partBytes).map((source) => ({
     ...chunk,
     filename: `${folder}__common-${createHash('md5').update(source).digest('hex')}.js`,
-    originFilename: chunk.originFilename,
     metadata: { ...chunk.metadata, isAsync: true, requires: [] },
     source,
   }));

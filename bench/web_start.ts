@@ -62,12 +62,14 @@ function startScripts(dir: string): Bytes {
   );
 }
 
+type Chunk = { name: string; files: number; raw: number; gzip: number };
+
 // Every other chunk of the export, loaded by import() (the shared one, in its parts, with the first of
 // them), largest first.
-function lazyChunks(dir: string): { name: string; files: number; raw: number; gzip: number }[] {
+function lazyChunks(dir: string): Chunk[] {
   const start = new Set(startScriptNames(dir).map((src) => scriptPath(dir, src)));
   const chunks = join(dir, '_expo', 'static', 'js', 'web');
-  const byName = new Map<string, { name: string; files: number; raw: number; gzip: number }>();
+  const byName = new Map<string, Chunk>();
   for (const file of readdirSync(chunks).filter((name) => name.endsWith('.js') && !start.has(join(chunks, name)))) {
     const bytes = readFileSync(join(chunks, file));
     const name = file.replace(/-[0-9a-f]+\.js$/, '');
