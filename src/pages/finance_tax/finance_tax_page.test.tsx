@@ -15,17 +15,15 @@ import { SpsUtil } from '../../utils/sps_util';
 import { StorageKeys } from '../../utils/storage_keys';
 import { IconFont } from '../../widget/iconfont/icon_font';
 import { pushedPageRoute } from '../../widget/pushed_page';
-import indexRoute from '../index/index_route';
+import { Registry } from '../../platform/navigation/controller_registry';
 import { UserDetailModel } from '../../model/user_detail_model';
 import { employeeDetail } from '../../../fake_server/fixtures';
-// The tabs' pages load with this file, not when a test first chooses them: their first transform on
-// a fresh machine is no part of a test's time.
-import '../home/index/home_index_page';
-import './finance_tax_page';
+import { FinanceTaxController } from './finance_tax_controller';
+import { FinanceTaxPage } from './finance_tax_page';
 
 jest.mock('react-native-webview', () => jest.requireActual('../../testing/mock_web_view'));
 
-describe('FinanceTaxPage on the main page, against the stand-in', () => {
+describe('FinanceTaxPage against the stand-in', () => {
   let standIn: StandIn;
   useStandIn((s) => (standIn = s));
   const log = captureLog();
@@ -36,9 +34,11 @@ describe('FinanceTaxPage on the main page, against the stand-in', () => {
     };
   }
 
+  // The tab's body as the page, its controller registered as the main page's binding does; keeping a
+  // body mounted while other tabs are chosen is the main page's own part.
   const pages: RoutePages = {
     routes: [
-      { name: Routes.index, load: async () => ({ default: indexRoute }) },
+      { name: Routes.index, page: FinanceTaxPage, binding: { dependencies: () => Registry.lazyPut(FinanceTaxController, () => new FinanceTaxController()) } },
       { name: Routes.mineOrder, page: named('orders page') },
       { name: Routes.mineInvoice, page: named('invoices page') },
       { name: Routes.mineIncome, page: named('income page') },
@@ -72,15 +72,12 @@ describe('FinanceTaxPage on the main page, against the stand-in', () => {
   const seen = (name: string) => standIn.server.state.requests.filter((request) => request.path.endsWith(`/${name}`));
   const settle = (condition: () => boolean, what?: string) => act(() => until(condition, what));
 
-  // The main page with the finance-and-tax tab chosen, its amounts in.
+  // The tab, its amounts in.
   async function openTab(approvalStatus: number | null): Promise<void> {
     if (approvalStatus === null) await SpUtil.remove(StorageKeys.userInfoKey);
     else await SpUtil.putString(StorageKeys.userInfoKey, JSON.stringify({ ...standIn.session.userInfo, approvalStatus }));
     await SpsUtil.saveDetailUserInfo(UserDetailModel.fromJson(employeeDetail));
     render(<NavigatorHost pages={pages} initialRoute={Routes.index} observers={[recorder]} />);
-    await settle(() => screen.queryByRole('tab', { name: '财税' }) !== null, 'the main page');
-    fireEvent.press(screen.getByRole('tab', { name: '财税' }));
-    // Hidden until chosen: the amounts are looked for on the chosen tab.
     await settle(() => screen.queryByLabelText('39.07万') !== null && screen.queryByLabelText('86.35万') !== null, 'the amounts');
     pushes = [];
   }
@@ -95,11 +92,9 @@ describe('FinanceTaxPage on the main page, against the stand-in', () => {
     await act(() => jest.advanceTimersByTimeAsync(500));
   };
 
-  it('shows the three amounts with two decimals and asks for them once, however often the tab is chosen', async () => {
+  it('shows the three amounts with two decimals, each asked for once', async () => {
     await openTab(3);
     expect(['86.35万', '42.18万', '39.07万'].map((label) => screen.getByLabelText(label))).toHaveLength(3);
-    fireEvent.press(screen.getByRole('tab', { name: '工作' }));
-    fireEvent.press(screen.getByRole('tab', { name: '财税' }));
     expect(AMOUNTS.map((name) => seen(name).length)).toEqual([1, 1, 1]);
   });
 
@@ -115,10 +110,8 @@ describe('FinanceTaxPage on the main page, against the stand-in', () => {
     ['an unapproved identity', 0],
   ])('with %s the four tax cells only ask for the identity check', async (_name, approval) => {
     await openTab(approval);
-    // Without a record the other tabs' detail requests have toasted already.
-    const before = standIn.toasts.texts.length;
     for (const label of ['收入统计', '纳税申报', '税款缴纳', '完税信息']) await tap(label);
-    expect(standIn.toasts.texts.slice(before)).toEqual(['请先完成个人认证', '请先完成个人认证', '请先完成个人认证', '请先完成个人认证']);
+    expect(standIn.toasts.texts).toEqual(['请先完成个人认证', '请先完成个人认证', '请先完成个人认证', '请先完成个人认证']);
     expect(seen('getHsInit')).toHaveLength(0);
     expect(pushes).toEqual([]);
   });
