@@ -51,7 +51,8 @@ function partArtifacts(chunk, partBytes) {
 // The web export puts every module that two lazy chunks share into one common chunk that index.html
 // loads before the first frame. The first frame needs none of it: the chunk leaves the page's scripts and
 // loads with the first lazy chunk (src/platform/start_chunks), in parts whose addresses the page head carries. The
-// pictures the start bundle draws are asked for with the page, not once its script has run.
+// start scripts and then the pictures the start bundle draws are asked for from the page head: the scripts first,
+// since the first frame waits for them (a deferred script at the end of the body is asked for after the pictures).
 // This leans on the export's chunk names and metadata: package.json pins @expo/metro-config and
 // @expo/cli, and e2e/start_bundle.spec.ts fails when the exported page changes.
 function withStartChunks(config) {
@@ -69,8 +70,11 @@ function withStartChunks(config) {
     output.artifacts.splice(output.artifacts.indexOf(common), 1, ...parts);
     const drawn = new Set(entry.metadata.modulePaths);
     const pictures = (output.assets ?? []).filter((asset) => PICTURE.test(asset.files?.[0] ?? '') && drawn.has(asset.files[0]));
+    // In the order the page runs them: what the entry requires, then the entry.
+    const start = [...scripts.filter((artifact) => artifact !== common && artifact !== entry && !artifact.metadata.isAsync), entry];
     const head = [
       `<meta name="${SHARED_CHUNK_META}" content="${attribute(parts.map((part) => `${baseUrl}/${part.filename}`).join(' '))}">`,
+      ...start.map((artifact) => `<link rel="preload" as="script" href="${attribute(`${baseUrl}/${artifact.filename}`)}">`),
       ...pictures.map((asset) => `<link rel="preload" as="image" href="${attribute(assetAddress(baseUrl, asset))}">`),
     ];
     // Passed into the page head as it stands; never written as a file.

@@ -2,15 +2,16 @@ import type { APIRequestContext } from '@playwright/test';
 
 import { expect, test } from './fixtures';
 
-// What the exported page holds: the scripts it runs before the first frame, the addresses of the shared
-// chunk's parts it hands to the start bundle, and the pictures it asks for with itself. The build leans on the
+// What the exported page holds: the scripts it runs before the first frame (and asks for first), the addresses
+// of the shared chunk's parts it hands to the start bundle, and the pictures it asks for with itself. The build leans on the
 // export's chunk names and metadata (metro.config.js); an upgrade that changes them fails here.
 async function exportedPage(request: APIRequestContext) {
   const html = await (await request.get('/')).text();
   const scripts = [...html.matchAll(/<script\b[^>]*\bsrc="([^"]+)"/g)].map((match) => match[1]);
   const shared = /<meta name="lunet-shared-chunk" content="([^"]+)">/.exec(html)?.[1].split(' ') ?? [];
-  const pictures = [...html.matchAll(/<link rel="preload" as="image" href="([^"]+)">/g)].map((match) => match[1]);
-  return { scripts, shared, pictures };
+  const preloads = [...html.matchAll(/<link rel="preload" as="(script|image)" href="([^"]+)">/g)].map(([, kind, address]) => ({ kind, address }));
+  const pictures = preloads.filter((preload) => preload.kind === 'image').map((preload) => preload.address);
+  return { scripts, shared, preloads, pictures };
 }
 
 // A text each library's code carries, and the lazy chunk it is found in proves it can be told.
@@ -26,8 +27,11 @@ const HEAVY_LIBRARIES: [string, string][] = [
 ];
 
 test('the exported page runs the runtime and the start bundle only, and hands on the shared chunk', async ({ request }) => {
-  const { scripts, shared, pictures } = await exportedPage(request);
+  const { scripts, shared, preloads, pictures } = await exportedPage(request);
   expect(scripts).toEqual([expect.stringMatching(/^\/_expo\/static\/js\/web\/__expo-metro-runtime-[0-9a-f]+\.js$/), expect.stringMatching(/^\/_expo\/static\/js\/web\/index-[0-9a-f]+\.js$/)]);
+  // The first frame waits for its scripts, not for the pictures: the scripts are asked for before them.
+  expect(preloads.map((preload) => preload.kind)).toEqual(['script', 'script', 'image', 'image']);
+  expect(preloads.slice(0, 2).map((preload) => preload.address)).toEqual(scripts);
   expect(shared.length).toBeGreaterThan(1);
   for (const address of shared) {
     expect(address).toMatch(/^\/_expo\/static\/js\/web\/__common-[0-9a-f]+\.js$/);
