@@ -210,10 +210,11 @@ test('the finance tab shows the amounts and opens the partner\'s tax page at its
   await page.getByRole('tab', { name: '财税' }).click();
   for (const amount of ['86.35万', '42.18万', '39.07万']) await settled(page, amount);
   await page.screenshot({ path: `${artifacts}/finance.png` });
-  // Choosing the tab again keeps its body: the amounts are not asked for again.
+  // Choosing the tab again keeps its body: the amounts are not asked for again. A body built anew would
+  // show its amount only once a new answer had come, so the count follows the amount at rest.
   await page.getByRole('tab', { name: '工作' }).click();
   await page.getByRole('tab', { name: '财税' }).click();
-  await expect(page.getByRole('button', { name: '纳税申报' })).toBeVisible();
+  await settled(page, '86.35万');
   for (const name of ['getOrderMoneyNum', 'getInvoiceMoneyNum', 'getOperatingIncomeNum']) expect(await requests(request, `${API}/statistics/${name}`)).toHaveLength(1);
 
   await page.getByRole('button', { name: '纳税申报' }).click();
